@@ -1,0 +1,61 @@
+const nodeTransform = {
+  '^.+\\.[jt]sx?$': [
+    'babel-jest',
+    {
+      configFile: false,
+      babelrc: false,
+      presets: [['@babel/preset-env', { targets: { node: 'current' } }], '@babel/preset-typescript'],
+    },
+  ],
+};
+
+// jotai, the colour utilities and the React Native packages ship untranspiled ES modules.
+const esmPackages = [
+  '((jest-)?react-native|@react-native(-community)?)',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  'react-native-.*',
+  '@material/material-color-utilities',
+  'jotai',
+  'date-fns',
+  '@noble/hashes',
+];
+const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join("|")}))`];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'core',
+      rootDir: '<rootDir>/packages/core',
+      testEnvironment: 'node',
+      transform: nodeTransform,
+      transformIgnorePatterns,
+      testMatch: ['<rootDir>/test/**/*.test.ts'],
+    },
+    {
+      displayName: 'demo-service',
+      rootDir: '<rootDir>/tools/demo-service',
+      testEnvironment: 'node',
+      transform: nodeTransform,
+      transformIgnorePatterns,
+      testMatch: ['<rootDir>/test/**/*.test.ts'],
+    },
+    {
+      displayName: 'ui',
+      rootDir: '<rootDir>/packages/ui',
+      preset: 'jest-expo/android',
+      transformIgnorePatterns,
+      testMatch: ['<rootDir>/test/**/*.test.ts?(x)'],
+    },
+    {
+      displayName: 'training',
+      rootDir: '<rootDir>/apps/training',
+      preset: 'jest-expo/android',
+      transformIgnorePatterns,
+      testMatch: ['<rootDir>/test/**/*.test.ts?(x)'],
+    },
+  ],
+};

@@ -1,0 +1,218 @@
+/**
+ * The value-reading rules every record of the app uses. A record that breaks
+ * one of them fails with `ParseFailure`, never with a TypeError or an ApiError,
+ * so screens can show it like any other failure.
+ */
+
+export type JsonMap = Record<string, unknown>;
+
+export class ParseFailure extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ParseFailure';
+  }
+
+  override toString(): string {
+    return `Unexpected answer from the service: ${this.message}`;
+  }
+}
+
+export function isJsonObject(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function describe(value: unknown): string {
+  if (value === undefined) return 'nothing';
+  try {
+    const s = JSON.stringify(value);
+    return s.length > 40 ? `${s.slice(0, 40)}…` : s;
+  } catch {
+    return typeof value;
+  }
+}
+
+function fail(key: string, expected: string, value: unknown): never {
+  throw new ParseFailure(`"${key}" should be ${expected}, got ${describe(value)}`);
+}
+
+/** The text form of any JSON value: numbers give their digits, missing or null gives "null". */
+export function textOf(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/** Text: the text form of whatever is there. */
+export function text(map: JsonMap, key: string): string {
+  return textOf(map[key]);
+}
+
+/** A JSON string that must be present. */
+export function reqString(map: JsonMap, key: string): string {
+  const v = map[key];
+  if (typeof v !== 'string') fail(key, 'a text', v);
+  return v;
+}
+
+/** Optional text: a JSON string, or missing/null (absent). Any other type fails. */
+export function optText(map: JsonMap, key: string): string | undefined {
+  const v = map[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'string') fail(key, 'a text or null', v);
+  return v;
+}
+
+/** Integer: a JSON integer number; missing, null, fractional or text fails. */
+export function int(map: JsonMap, key: string): number {
+  const v = map[key];
+  if (typeof v !== 'number' || !Number.isInteger(v)) fail(key, 'a whole number', v);
+  return v;
+}
+
+/** Optional integer: missing/null is absent; anything but an integer fails. */
+export function optInt(map: JsonMap, key: string): number | undefined {
+  const v = map[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'number' || !Number.isInteger(v)) fail(key, 'a whole number or null', v);
+  return v;
+}
+
+/** Optional integer with the default the record gives for absence. */
+export function intOr(map: JsonMap, key: string, fallback: number): number {
+  return optInt(map, key) ?? fallback;
+}
+
+/** A number (whole or not); missing, null or any other type fails. */
+export function num(map: JsonMap, key: string): number {
+  const v = map[key];
+  if (typeof v !== 'number' || !Number.isFinite(v)) fail(key, 'a number', v);
+  return v;
+}
+
+/** Optional number: missing/null is absent; anything but a number fails. */
+export function optNum(map: JsonMap, key: string): number | undefined {
+  const v = map[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'number' || !Number.isFinite(v)) fail(key, 'a number or null', v);
+  return v;
+}
+
+/** Optional number taken as a whole number (fraction dropped toward zero). */
+export function optWhole(map: JsonMap, key: string): number | undefined {
+  const v = optNum(map, key);
+  return v === undefined ? undefined : Math.trunc(v);
+}
+
+/** Flag: true only for the JSON boolean true. */
+export function flag(map: JsonMap, key: string): boolean {
+  return map[key] === true;
+}
+
+/** A JSON boolean or null/missing (absent); any other type fails. */
+export function optBool(map: JsonMap, key: string): boolean | undefined {
+  const v = map[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'boolean') fail(key, 'true, false or null', v);
+  return v;
+}
+
+/** An object that must be present. */
+export function obj(map: JsonMap, key: string): JsonMap {
+  const v = map[key];
+  if (!isJsonObject(v)) fail(key, 'an object', v);
+  return { ...v };
+}
+
+/** Missing/null is absent; otherwise it must be an object. */
+export function optObj(map: JsonMap, key: string): JsonMap | undefined {
+  const v = map[key];
+  if (v === undefined || v === null) return undefined;
+  if (!isJsonObject(v)) fail(key, 'an object or null', v);
+  return { ...v };
+}
+
+/** List of objects: missing/null is empty; otherwise an array of objects only. */
+export function maps(map: JsonMap, key: string): JsonMap[] {
+  const v = map[key];
+  if (v === undefined || v === null) return [];
+  if (!Array.isArray(v)) fail(key, 'a list', v);
+  return v.map((element, i) => {
+    if (!isJsonObject(element)) fail(`${key}[${i}]`, 'an object', element);
+    return { ...element };
+  });
+}
+
+/** List whose elements are taken by their text form; missing/null is empty. */
+export function texts(map: JsonMap, key: string): string[] {
+  const v = map[key];
+  if (v === undefined || v === null) return [];
+  if (!Array.isArray(v)) fail(key, 'a list', v);
+  return v.map(textOf);
+}
+
+const ISO =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
+
+/**
+ * Parses an ISO 8601 date or date-time. A "Z" or offset makes it a UTC instant;
+ * without one it is local time, and a bare date is local midnight. Gives
+ * undefined for text that is not such a date.
+ */
+export function parseIsoDate(input: string): Date | undefined {
+  const m = ISO.exec(input.trim());
+  if (!m) return undefined;
+  const [, ys, mos, ds, hs, mis, ss, frac, zone] = m;
+  const y = Number(ys);
+  const mo = Number(mos);
+  const d = Number(ds);
+  const h = hs === undefined ? 0 : Number(hs);
+  const mi = mis === undefined ? 0 : Number(mis);
+  const s = ss === undefined ? 0 : Number(ss);
+  const ms = frac === undefined ? 0 : Math.floor(Number(`0.${frac}`) * 1000);
+  if (mo < 1 || mo > 12 || d < 1 || h > 23 || mi > 59 || s > 59) return undefined;
+  const daysInMonth = new Date(Date.UTC(y, mo, 0)).getUTCDate();
+  if (d > daysInMonth) return undefined;
+  if (zone === undefined && hs === undefined) {
+    const local = new Date(y, mo - 1, d);
+    local.setFullYear(y);
+    return local;
+  }
+  if (zone === undefined) {
+    const local = new Date(y, mo - 1, d, h, mi, s, ms);
+    local.setFullYear(y);
+    return local;
+  }
+  let offsetMinutes = 0;
+  if (zone !== 'Z' && zone !== 'z') {
+    const sign = zone.startsWith('-') ? -1 : 1;
+    const digits = zone.slice(1).replace(':', '');
+    const oh = Number(digits.slice(0, 2));
+    const om = digits.length > 2 ? Number(digits.slice(2, 4)) : 0;
+    if (oh > 23 || om > 59) return undefined;
+    offsetMinutes = sign * (oh * 60 + om);
+  }
+  const utc = Date.UTC(y, mo - 1, d, h, mi, s, ms) - offsetMinutes * 60_000;
+  const out = new Date(utc);
+  return out;
+}
+
+/** Date: missing/null is absent; other values are taken as text and must parse. */
+export function date(map: JsonMap, key: string): Date | undefined {
+  const v = map[key];
+  if (v === undefined || v === null) return undefined;
+  const parsed = parseIsoDate(textOf(v));
+  if (!parsed) fail(key, 'a date', v);
+  return parsed;
+}
+
+/** A date that must be present and parse. */
+export function reqDate(map: JsonMap, key: string): Date {
+  const d = date(map, key);
+  if (!d) fail(key, 'a date', map[key]);
+  return d;
+}
