@@ -56,6 +56,16 @@ module.exports = {
       preset: 'jest-expo/android',
       transformIgnorePatterns,
       testMatch: ['<rootDir>/test/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
+    },
+    {
+      // Records and request shapes of the training API, against real local servers.
+      displayName: 'training-node',
+      rootDir: '<rootDir>/apps/training',
+      testEnvironment: 'node',
+      transform: nodeTransform,
+      transformIgnorePatterns,
+      testMatch: ['<rootDir>/test/**/*.node.test.ts'],
     },
   ],
 };
