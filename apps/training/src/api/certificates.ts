@@ -1,0 +1,36 @@
+import { type JsonMap, date, text, wallDate } from '@orlanta/core';
+
+import { type FieldsOf } from './record';
+
+/** One certificate of the member. */
+export class CertificateItem {
+  readonly number!: string;
+  readonly course!: string;
+  /** The issue day as written by the service, so it shows the same day in every time zone. */
+  readonly issued_at!: Date | undefined;
+  readonly status!: string;
+  readonly verify_url!: string;
+  readonly pdf_url!: string;
+
+  constructor(fields: FieldsOf<CertificateItem, 'isValid'>) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  get isValid(): boolean {
+    return this.status === 'valid';
+  }
+
+  static fromJson(map: JsonMap): CertificateItem {
+    // Not shown anywhere, but a broken expiry still means a broken answer.
+    date(map, 'expires_at');
+    return new CertificateItem({
+      number: text(map, 'number'),
+      course: text(map, 'course'),
+      issued_at: wallDate(map, 'issued_at'),
+      status: text(map, 'status'),
+      verify_url: text(map, 'verify_url'),
+      pdf_url: text(map, 'pdf_url'),
+    });
+  }
+}

@@ -1,0 +1,274 @@
+import { type JsonMap, date, flag, int, intOr, maps, optBool, optInt, optObj, optText, text } from '@orlanta/core';
+
+import { type FieldsOf } from './record';
+
+/** A course as the catalogue and the member's own list show it. */
+export class CourseSummary {
+  readonly slug!: string;
+  readonly title!: string;
+  readonly category!: string | undefined;
+  readonly thumbnail_url!: string | undefined;
+  readonly lesson_count!: number;
+  readonly is_free!: boolean;
+  readonly enrolled!: boolean;
+  readonly percent!: number;
+  readonly completed!: boolean;
+
+  constructor(fields: FieldsOf<CourseSummary>) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  static fromJson(map: JsonMap): CourseSummary {
+    return new CourseSummary({
+      slug: text(map, 'slug'),
+      title: text(map, 'title'),
+      category: optText(map, 'category'),
+      thumbnail_url: optText(map, 'thumbnail_url'),
+      lesson_count: intOr(map, 'lesson_count', 0),
+      is_free: flag(map, 'is_free'),
+      enrolled: flag(map, 'enrolled'),
+      percent: intOr(map, 'percent', 0),
+      completed: flag(map, 'completed'),
+    });
+  }
+}
+
+/** One row of a course page. */
+export class LessonItem {
+  readonly id!: number;
+  readonly title!: string;
+  readonly type!: string;
+  readonly duration_seconds!: number;
+  readonly open!: boolean;
+  readonly completed!: boolean;
+  readonly preview!: boolean;
+
+  constructor(fields: FieldsOf<LessonItem>) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  static fromJson(map: JsonMap): LessonItem {
+    return new LessonItem({
+      id: int(map, 'id'),
+      title: text(map, 'title'),
+      type: text(map, 'type'),
+      duration_seconds: intOr(map, 'duration_seconds', 0),
+      open: flag(map, 'open'),
+      completed: flag(map, 'completed'),
+      preview: flag(map, 'preview'),
+    });
+  }
+}
+
+export class CourseSection {
+  readonly title!: string;
+  readonly lessons!: readonly LessonItem[];
+
+  constructor(fields: FieldsOf<CourseSection>) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  static fromJson(map: JsonMap): CourseSection {
+    return new CourseSection({
+      title: text(map, 'title'),
+      lessons: maps(map, 'lessons').map(LessonItem.fromJson),
+    });
+  }
+}
+
+/** The course page: the summary read from the same object, plus its sections. */
+export class CourseDetail {
+  readonly summary!: CourseSummary;
+  readonly description!: string | undefined;
+  readonly access!: string;
+  readonly percent!: number;
+  readonly sections!: readonly CourseSection[];
+
+  constructor(fields: FieldsOf<CourseDetail, 'lessons'>) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  /** Every lesson of every section, in course order. */
+  get lessons(): LessonItem[] {
+    return this.sections.flatMap((s) => s.lessons);
+  }
+
+  static fromJson(map: JsonMap): CourseDetail {
+    return new CourseDetail({
+      summary: CourseSummary.fromJson(map),
+      description: optText(map, 'description'),
+      access: text(map, 'access'),
+      percent: intOr(map, 'percent', 0),
+      sections: maps(map, 'sections').map(CourseSection.fromJson),
+    });
+  }
+}
+
+/** Answer to a progress report or a finished reading. */
+export class Progress {
+  readonly completed!: boolean;
+
+  constructor(fields: FieldsOf<Progress>) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  static fromJson(map: JsonMap): Progress {
+    // The percent is checked for shape but not kept: the lesson reload shows it.
+    optInt(map, 'percent');
+    return new Progress({ completed: flag(map, 'completed') });
+  }
+}
+
+export class QuizOption {
+  readonly id!: number;
+  readonly text!: string;
+
+  constructor(fields: FieldsOf<QuizOption>) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  static fromJson(map: JsonMap): QuizOption {
+    return new QuizOption({ id: int(map, 'id'), text: text(map, 'text') });
+  }
+}
+
+export class QuizQuestion {
+  readonly id!: number;
+  readonly type!: string;
+  readonly question!: string;
+  readonly options!: readonly QuizOption[];
+
+  constructor(fields: FieldsOf<QuizQuestion, 'isMultiple'>) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  /** Several options may be chosen; every other type takes exactly one. */
+  get isMultiple(): boolean {
+    return this.type === 'multiple';
+  }
+
+  static fromJson(map: JsonMap): QuizQuestion {
+    return new QuizQuestion({
+      id: int(map, 'id'),
+      type: text(map, 'type'),
+      question: text(map, 'question'),
+      options: maps(map, 'options').map(QuizOption.fromJson),
+    });
+  }
+}
+
+/** One line of the review of a finished attempt. */
+export class QuizReview {
+  readonly question!: string;
+  readonly correct!: boolean;
+  readonly answer!: string;
+  readonly explanation!: string | undefined;
+
+  constructor(fields: FieldsOf<QuizReview>) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  static fromJson(map: JsonMap): QuizReview {
+    return new QuizReview({
+      question: text(map, 'question'),
+      correct: flag(map, 'correct'),
+      answer: text(map, 'answer'),
+      explanation: optText(map, 'explanation'),
+    });
+  }
+}
+
+/** A quiz lesson's quiz: the attempt in progress and the latest finished one. */
+export class QuizState {
+  readonly pass_percent!: number;
+  readonly question_count!: number;
+  readonly attempts_left!: number | undefined;
+  readonly passed!: boolean;
+  readonly can_start!: boolean;
+  readonly attemptId!: number | undefined;
+  readonly deadline!: Date | undefined;
+  readonly questions!: readonly QuizQuestion[];
+  readonly lastPercent!: number | undefined;
+  readonly lastPassed!: boolean | undefined;
+  readonly timedOut!: boolean;
+  readonly review!: readonly QuizReview[] | undefined;
+
+  constructor(fields: FieldsOf<QuizState>) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  static fromJson(map: JsonMap): QuizState {
+    const attempt = optObj(map, 'attempt') ?? {};
+    const last = optObj(map, 'last_result');
+    const reviewRaw = last?.['review'];
+    return new QuizState({
+      pass_percent: intOr(map, 'pass_percent', 70),
+      question_count: intOr(map, 'question_count', 0),
+      attempts_left: optInt(map, 'attempts_left'),
+      passed: flag(map, 'passed'),
+      can_start: flag(map, 'can_start'),
+      attemptId: optInt(attempt, 'id'),
+      deadline: date(attempt, 'deadline_at'),
+      questions: maps(attempt, 'questions').map(QuizQuestion.fromJson),
+      lastPercent: last === undefined ? undefined : optInt(last, 'percent'),
+      lastPassed: last === undefined ? undefined : optBool(last, 'passed'),
+      timedOut: last === undefined ? false : flag(last, 'timed_out'),
+      review:
+        last === undefined || reviewRaw === undefined || reviewRaw === null
+          ? undefined
+          : maps(last, 'review').map(QuizReview.fromJson),
+    });
+  }
+}
+
+/** One lesson's content. */
+export class LessonData {
+  readonly id!: number;
+  readonly title!: string;
+  readonly type!: string;
+  readonly youtube_id!: string | undefined;
+  readonly body!: string | undefined;
+  readonly resume_at!: number;
+  readonly completed!: boolean;
+  readonly previous_id!: number | undefined;
+  readonly next_id!: number | undefined;
+  readonly enrolled!: boolean;
+  readonly quiz!: QuizState | undefined;
+
+  constructor(fields: FieldsOf<LessonData>) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  static fromJson(map: JsonMap): LessonData {
+    const quiz = optObj(map, 'quiz');
+    return new LessonData({
+      id: int(map, 'id'),
+      title: text(map, 'title'),
+      type: text(map, 'type'),
+      youtube_id: optText(map, 'youtube_id'),
+      body: optText(map, 'body'),
+      resume_at: intOr(map, 'resume_at', 0),
+      completed: flag(map, 'completed'),
+      previous_id: optInt(map, 'previous_id'),
+      next_id: optInt(map, 'next_id'),
+      enrolled: flag(map, 'enrolled'),
+      quiz: quiz === undefined ? undefined : QuizState.fromJson(quiz),
+    });
+  }
+}
+
+/**
+ * The quiz view's answers: question id to the chosen option ids, in the order
+ * they were chosen. Only touched questions have an entry.
+ */
+export type QuizAnswers = ReadonlyMap<number, readonly number[]>;

@@ -1,0 +1,108 @@
+import { type JsonMap, flag, int, maps, optObj, text } from '@orlanta/core';
+
+import { type FieldsOf } from './record';
+
+/** One meal of a day: on means it will be charged. */
+export class MealSlot {
+  readonly name!: string;
+  readonly on!: boolean;
+  readonly slotId!: number;
+
+  constructor(fields: FieldsOf<MealSlot>) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  static fromJson(map: JsonMap): MealSlot {
+    return new MealSlot({ name: text(map, 'name'), on: flag(map, 'on'), slotId: int(map, 'slot_id') });
+  }
+}
+
+/** One day of meals; `date` is sent back unchanged when switching a meal. */
+export class MealDay {
+  readonly date!: string;
+  readonly locked!: boolean;
+  readonly meals!: readonly MealSlot[];
+
+  constructor(fields: FieldsOf<MealDay>) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  static fromJson(map: JsonMap): MealDay {
+    return new MealDay({
+      date: text(map, 'date'),
+      locked: flag(map, 'locked'),
+      meals: maps(map, 'meals').map(MealSlot.fromJson),
+    });
+  }
+}
+
+/** The trainee's bed. */
+export class HostelStay {
+  readonly status!: string;
+  readonly hostel!: string;
+  readonly room!: string;
+  readonly bed!: string;
+  readonly rent!: string;
+  readonly meal_off_by!: string;
+  readonly meals!: readonly MealDay[];
+
+  constructor(fields: FieldsOf<HostelStay>) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  static fromJson(map: JsonMap): HostelStay {
+    return new HostelStay({
+      status: text(map, 'status'),
+      hostel: text(map, 'hostel'),
+      room: text(map, 'room'),
+      bed: text(map, 'bed'),
+      rent: text(map, 'rent'),
+      meal_off_by: text(map, 'meal_off_by'),
+      meals: maps(map, 'meals').map(MealDay.fromJson),
+    });
+  }
+}
+
+/** Points owed to the hostel for one reason. */
+export class HostelDue {
+  readonly points!: number;
+  readonly what!: string;
+
+  constructor(fields: FieldsOf<HostelDue>) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  static fromJson(map: JsonMap): HostelDue {
+    return new HostelDue({ points: int(map, 'points'), what: text(map, 'what') });
+  }
+}
+
+/** The hostel answer, read from the whole body: the stay sits under `data`. */
+export class HostelInfo {
+  readonly stay!: HostelStay | undefined;
+  readonly book_url!: string;
+  readonly dues!: readonly HostelDue[];
+
+  constructor(fields: FieldsOf<HostelInfo, 'owed'>) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  /** Total points owed; may be 0 or below when the service sends such entries. */
+  get owed(): number {
+    return this.dues.reduce((sum, due) => sum + due.points, 0);
+  }
+
+  static fromJson(map: JsonMap): HostelInfo {
+    const stay = optObj(map, 'data');
+    return new HostelInfo({
+      stay: stay === undefined ? undefined : HostelStay.fromJson(stay),
+      book_url: text(map, 'book_url'),
+      dues: maps(map, 'dues').map(HostelDue.fromJson),
+    });
+  }
+}

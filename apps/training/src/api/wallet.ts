@@ -1,0 +1,67 @@
+import { type JsonMap, flag, int, intOr, localTime, maps, optInt, optNum, optText, text } from '@orlanta/core';
+
+import { type FieldsOf } from './record';
+
+/** One booking on the card, in points. */
+export class WalletMovement {
+  readonly at!: Date;
+  readonly reference!: string;
+  readonly what!: string;
+  readonly branch!: string | undefined;
+  readonly in!: number;
+  readonly out!: number;
+  readonly balance!: number;
+
+  constructor(fields: FieldsOf<WalletMovement>) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  static fromJson(map: JsonMap): WalletMovement {
+    return new WalletMovement({
+      at: localTime(map, 'at'),
+      reference: text(map, 'reference'),
+      what: text(map, 'what'),
+      branch: optText(map, 'branch'),
+      in: int(map, 'in'),
+      out: int(map, 'out'),
+      balance: int(map, 'balance'),
+    });
+  }
+}
+
+/** The member card and its points. */
+export class WalletInfo {
+  readonly card_number!: string | undefined;
+  readonly phone!: string | undefined;
+  readonly balance!: number;
+  readonly available!: number;
+  readonly frozen!: boolean;
+  readonly has_pin!: boolean;
+  readonly topup_url!: string;
+  readonly encashable!: number;
+  readonly encash_bkash_fee_percent!: number;
+  readonly movements!: readonly WalletMovement[];
+
+  constructor(fields: FieldsOf<WalletInfo>) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  static fromJson(map: JsonMap): WalletInfo {
+    // Checked for shape only; the service enforces the PIN threshold itself.
+    optInt(map, 'pin_required_above');
+    return new WalletInfo({
+      card_number: optText(map, 'card_number'),
+      phone: optText(map, 'phone'),
+      balance: int(map, 'balance'),
+      available: int(map, 'available'),
+      frozen: flag(map, 'frozen'),
+      has_pin: flag(map, 'has_pin'),
+      topup_url: text(map, 'topup_url'),
+      encashable: intOr(map, 'encashable', 0),
+      encash_bkash_fee_percent: optNum(map, 'encash_bkash_fee_percent') ?? 0,
+      movements: maps(map, 'movements').map(WalletMovement.fromJson),
+    });
+  }
+}

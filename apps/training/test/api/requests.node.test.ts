@@ -1,0 +1,177 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { HttpTrainingApi, type TrainingApi } from '../../src/api';
+
+import { type Seen, clientFor, parseMultipart, startServer } from './wire';
+
+// Enough for every reader to accept the answer; the records have their own tests.
+function answer(seen: Seen): unknown {
+  const p = seen.path.replace('/api/v1/training/', '');
+  if (seen.method === 'POST') return { message: `done ${p}`, completed: true, data: { sent_to: '01711-XXXXXX', paid: 300, on: true } };
+  if (/^lessons\/\d+$/.test(p)) return { data: { id: 5 } };
+  if (p === 'wallet') return { data: { balance: 10, available: 10 } };
+  if (p === 'hostel') return { data: null, book_url: 'https://orlanta.example/hostel' };
+  if (p.includes('/')) return { data: {} };
+  return [];
+}
+
+let server: Awaited<ReturnType<typeof startServer>>;
+let api: TrainingApi;
+
+beforeAll(async () => {
+  server = await startServer(answer);
+  api = new HttpTrainingApi(clientFor(server.url));
+});
+afterAll(() => server.close());
+
+async function send(call: (api: TrainingApi) => Promise<unknown>): Promise<[Seen, unknown]> {
+  const before = server.seen.length;
+  const result = await call(api);
+  expect(server.seen.length).toBe(before + 1);
+  return [server.seen[before] as Seen, result];
+}
+
+const quiz = new Map([
+  [12, [40, 38]],
+  [13, [51]],
+]);
+
+describe('request shapes on the wire', () => {
+  it.each<[string, (api: TrainingApi) => Promise<unknown>, string, string, unknown]>([
+    ['catalog, empty search', (a) => a.catalog(''), 'GET', 'catalog', undefined],
+    ['myCourses', (a) => a.myCourses(), 'GET', 'my-courses', undefined],
+    ['course', (a) => a.course('home-care'), 'GET', 'courses/home-care', undefined],
+    ['enroll', (a) => a.enroll('home-care'), 'POST', 'courses/home-care/enroll', undefined],
+    ['lesson', (a) => a.lesson(5), 'GET', 'lessons/5', undefined],
+    ['completeReading', (a) => a.completeReading(5), 'POST', 'lessons/5/complete', undefined],
+    ['reportProgress', (a) => a.reportProgress(5, 125.4, 600), 'POST', 'lessons/5/progress', { position: 125.4, duration: 600 }],
+    ['startQuiz', (a) => a.startQuiz(5), 'POST', 'lessons/5/quiz', undefined],
+    ['submitQuiz', (a) => a.submitQuiz(9, quiz), 'POST', 'quiz-attempts/9/submit', { answers: { '12': [40, 38], '13': [51] } }],
+    ['submitQuiz, nothing touched', (a) => a.submitQuiz(9, new Map()), 'POST', 'quiz-attempts/9/submit', { answers: {} }],
+    ['submitQuiz, a choice taken back', (a) => a.submitQuiz(9, new Map([[12, []]])), 'POST', 'quiz-attempts/9/submit', { answers: { '12': [] } }],
+    ['myClasses', (a) => a.myClasses(), 'GET', 'classes', undefined],
+    ['workshops', (a) => a.workshops(), 'GET', 'workshops', undefined],
+    ['tickets', (a) => a.tickets(), 'GET', 'tickets', undefined],
+    ['workshop', (a) => a.workshop('cpr-day'), 'GET', 'workshops/cpr-day', undefined],
+    ['register, full mode', (a) => a.register('cpr-day', 'online', true), 'POST', 'workshops/cpr-day/register', { mode: 'online', waitlist: true }],
+    ['register, seats left', (a) => a.register('cpr-day', 'onsite', false), 'POST', 'workshops/cpr-day/register', { mode: 'onsite', waitlist: false }],
+    ['cancel', (a) => a.cancel('cpr-day'), 'POST', 'workshops/cpr-day/cancel', undefined],
+    ['certificates', (a) => a.certificates(), 'GET', 'certificates', undefined],
+    ['jobs', (a) => a.jobs(), 'GET', 'jobs', undefined],
+    ['job', (a) => a.job('carer-dhaka'), 'GET', 'jobs/carer-dhaka', undefined],
+    ['jobApplications', (a) => a.jobApplications(), 'GET', 'job-applications', undefined],
+    ['withdrawApplication', (a) => a.withdrawApplication('JA-2025-0007'), 'POST', 'job-applications/JA-2025-0007/withdraw', undefined],
+    ['wallet', (a) => a.wallet(), 'GET', 'wallet', undefined],
+    ['setPin, first PIN', (a) => a.setPin('1234', ''), 'POST', 'wallet/pin', { pin: '1234' }],
+    ['setPin, changing it', (a) => a.setPin('1234', '0007'), 'POST', 'wallet/pin', { pin: '1234', current_pin: '0007' }],
+    ['sendEncashCode', (a) => a.sendEncashCode(), 'POST', 'wallet/encash/code', undefined],
+    ['encash', (a) => a.encash('01711000000', '555111', '1234', 300), 'POST', 'wallet/encash', { points: 300, bkash_number: '01711000000', pin: '1234', code: '555111' }],
+    ['encash, empty texts', (a) => a.encash('', '', '', 0), 'POST', 'wallet/encash', { points: 0, bkash_number: '', pin: '', code: '' }],
+    ['hostel', (a) => a.hostel(), 'GET', 'hostel', undefined],
+    ['setMeal', (a) => a.setMeal(3, '2025-05-02', false), 'POST', 'hostel/meals', { slot_id: 3, date: '2025-05-02', on: false }],
+    ['payDues', (a) => a.payDues(), 'POST', 'hostel/pay-dues', undefined],
+  ])('%s', async (_, call, method, path, body) => {
+    const [seen] = await send(call);
+    expect(seen.method).toBe(method);
+    expect(seen.path).toBe(`/api/v1/training/${path}`);
+    expect([...seen.query.keys()]).toEqual([]);
+    if (body === undefined) {
+      expect(seen.body.length).toBe(0);
+    } else {
+      expect(seen.headers['content-type']).toMatch(/^application\/json/);
+      // toStrictEqual on the parsed JSON also checks types: true is not "true", 300 is not "300".
+      expect(JSON.parse(seen.body.toString('utf8'))).toStrictEqual(body);
+    }
+  });
+
+  it.each(['first aid', 'সেবা', '  padded  ', 'a&b=c'])('catalog sends %p unchanged as search', async (search) => {
+    const [seen] = await send((a) => a.catalog(search));
+    expect([...seen.query.entries()]).toEqual([['search', search]]);
+  });
+
+  it('an unusual slug stays one path segment', async () => {
+    const [seen] = await send((a) => a.course('a/b?c'));
+    expect(seen.path).toBe('/api/v1/training/courses/a%2Fb%3Fc');
+    expect([...seen.query.keys()]).toEqual([]);
+  });
+
+  it.each<[string, (api: TrainingApi) => Promise<unknown>, unknown]>([
+    ['enroll gives the message', (a) => a.enroll('x'), 'done courses/x/enroll'],
+    ['sendEncashCode gives sent_to', (a) => a.sendEncashCode(), '01711-XXXXXX'],
+    ['payDues gives paid', (a) => a.payDues(), 300],
+    ['setMeal gives data.on', (a) => a.setMeal(1, 'd', true), true],
+    ['setPin gives nothing', (a) => a.setPin('1', ''), undefined],
+    ['a bare array body is a list', (a) => a.jobs(), []],
+  ])('%s', async (_, call, expected) => {
+    const [, result] = await send(call);
+    expect(result).toEqual(expected);
+  });
+});
+
+describe('job application form', () => {
+  let dir: string;
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), 'apply-'));
+    writeFileSync(join(dir, 'IMG_0001.jpg'), 'jpeg-bytes');
+    writeFileSync(join(dir, 'certificate.pdf'), '%PDF-1.4');
+    writeFileSync(join(dir, 'scan'), 'raw');
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('sends the note first, then one part per document in order', async () => {
+    const docs = new Map([
+      ['photo', join(dir, 'IMG_0001.jpg')],
+      ['certificate', join(dir, 'certificate.pdf')],
+      ['nid', join(dir, 'scan')],
+    ]);
+    const [seen, result] = await send((a) => a.applyForJob('carer-dhaka', docs, '  Available from June  '));
+    expect(seen.method).toBe('POST');
+    expect(seen.path).toBe('/api/v1/training/jobs/carer-dhaka/apply');
+    expect(result).toBe('done jobs/carer-dhaka/apply');
+    const parts = parseMultipart(seen.headers['content-type'], seen.body);
+    expect(parts.map((p) => [p.name, p.filename, p.contentType, p.body.toString('utf8')])).toEqual([
+      ['note', undefined, undefined, 'Available from June'],
+      ['files[photo]', 'IMG_0001.jpg', 'image/jpeg', 'jpeg-bytes'],
+      ['files[certificate]', 'certificate.pdf', 'application/pdf', '%PDF-1.4'],
+      ['files[nid]', 'scan', 'application/octet-stream', 'raw'],
+    ]);
+  });
+
+  it.each(['', '   ', '\n\t'])('a blank note %p sends no note part', async (note) => {
+    const [seen] = await send((a) => a.applyForJob('j', new Map([['photo', join(dir, 'IMG_0001.jpg')]]), note));
+    expect(parseMultipart(seen.headers['content-type'], seen.body).map((p) => p.name)).toEqual(['files[photo]']);
+  });
+
+  it('no documents and a note: only the note', async () => {
+    const [seen] = await send((a) => a.applyForJob('j', new Map(), 'hi'));
+    expect(parseMultipart(seen.headers['content-type'], seen.body).map((p) => [p.name, p.body.toString()])).toEqual([['note', 'hi']]);
+  });
+
+  it('reads the files again when the client repeats after a dropped connection', async () => {
+    const photo = join(dir, 'retry.jpg');
+    writeFileSync(photo, 'first');
+    const peer = await startServer((_seen, index) => {
+      if (index > 0) return { message: 'Application received' };
+      writeFileSync(photo, 'second'); // changed between the two attempts
+      return 'drop';
+    });
+    try {
+      const result = await new HttpTrainingApi(clientFor(peer.url)).applyForJob('j', new Map([['photo', photo]]), 'n');
+      expect(result).toBe('Application received');
+      expect(peer.seen).toHaveLength(2);
+      const [first, second] = peer.seen.map((s) => parseMultipart(s.headers['content-type'], s.body));
+      expect(first?.map((p) => p.body.toString())).toEqual(['n', 'first']);
+      expect(second?.map((p) => p.body.toString())).toEqual(['n', 'second']);
+    } finally {
+      await peer.close();
+    }
+  });
+
+  it('a document that cannot be read fails before anything is sent', async () => {
+    const before = server.seen.length;
+    await expect(api.applyForJob('j', new Map([['photo', join(dir, 'gone.jpg')]]), '')).rejects.toThrow(/gone\.jpg/);
+    expect(server.seen.length).toBe(before);
+  });
+});
