@@ -1,0 +1,155 @@
+/**
+ * A transport for Node (tools, tests, servers) over node:http and node:https.
+ * Unlike fetch it sees the server's leaf certificate, so it can check pins,
+ * and it measures the connect time-out as the time until the connection (TLS
+ * included) stands. Not exported from the package index: it imports node modules.
+ */
+import { readFile as readFileFromDisk } from 'node:fs/promises';
+import http from 'node:http';
+import https from 'node:https';
+import { type PeerCertificate, checkServerIdentity } from 'node:tls';
+
+import { toFormData } from './file-part';
+import { MultipartForm, type ReadFile } from './multipart';
+import {
+  describeFailure,
+  type HttpRequest,
+  type HttpResponse,
+  type LeafCheck,
+  type PinnableTransport,
+  TransportFailure,
+} from './transport';
+
+export interface NodeHttpsTransportOptions {
+  /** Extra trusted roots, for servers with their own certificate authority. */
+  ca?: string | Buffer | Array<string | Buffer>;
+  readFile?: ReadFile;
+}
+
+const diskReadFile: ReadFile = async (path) =>
+  new Uint8Array(await readFileFromDisk(/^file:/i.test(path) ? new URL(path) : path));
+
+export class NodeHttpsTransport implements PinnableTransport {
+  private readonly readFile: ReadFile;
+  private readonly httpAgent = new http.Agent({ keepAlive: true });
+  private readonly httpsAgent: https.Agent;
+
+  constructor(
+    private readonly options: NodeHttpsTransportOptions = {},
+    private readonly leafCheck?: LeafCheck,
+  ) {
+    this.readFile = options.readFile ?? diskReadFile;
+    const agentOptions: https.AgentOptions = { keepAlive: true };
+    if (options.ca !== undefined) agentOptions.ca = options.ca;
+    if (leafCheck !== undefined) {
+      agentOptions.checkServerIdentity = pinnedIdentity(leafCheck);
+      // A resumed TLS session skips the identity hook, so a pinned agent never resumes.
+      agentOptions.maxCachedSessions = 0;
+    }
+    this.httpsAgent = new https.Agent(agentOptions);
+  }
+
+  /** The same transport with its own connection pool, refusing servers whose leaf fails `check`. */
+  withLeafCheck(check: LeafCheck): NodeHttpsTransport {
+    return new NodeHttpsTransport(this.options, check);
+  }
+
+  /** Closes pooled connections (tests and short-lived tools call this before exiting). */
+  close(): void {
+    this.httpAgent.destroy();
+    this.httpsAgent.destroy();
+  }
+
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    let url: URL;
+    try {
+      url = new URL(request.url);
+    } catch (e) {
+      throw new TransportFailure(`Not a valid address: ${request.url}`, e);
+    }
+    const secure = url.protocol === 'https:';
+    if (!secure && url.protocol !== 'http:') throw new TransportFailure(`Unsupported address: ${request.url}`);
+    if (!secure && this.leafCheck !== undefined) {
+      throw new TransportFailure('A pinned connection needs https');
+    }
+
+    const headers: Record<string, string> = { ...request.headers };
+    let payload: Buffer | undefined;
+    if (request.body instanceof MultipartForm) {
+      // Request does the multipart encoding (boundary and all) so it matches what fetch would send.
+      const encoded = new Request('http://multipart.invalid/', {
+        method: 'POST',
+        body: await toFormData(request.body, this.readFile),
+      });
+      payload = Buffer.from(await encoded.arrayBuffer());
+      headers['Content-Type'] = encoded.headers.get('content-type') ?? 'multipart/form-data';
+    } else if (request.body !== undefined) {
+      payload = Buffer.from(request.body, 'utf8');
+    }
+    if (payload !== undefined) headers['Content-Length'] = String(payload.length);
+
+    return new Promise<HttpResponse>((resolve, reject) => {
+      let settled = false;
+      let connectTimer: ReturnType<typeof setTimeout> | undefined;
+      const fail = (reason: string, cause?: unknown) => {
+        if (connectTimer !== undefined) clearTimeout(connectTimer);
+        if (settled) return;
+        settled = true;
+        reject(new TransportFailure(reason, cause));
+        req.destroy();
+      };
+
+      const req = (secure ? https : http).request(
+        url,
+        { method: request.method, headers, agent: secure ? this.httpsAgent : this.httpAgent },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('error', (e) => fail(describeFailure(e), e));
+          res.on('close', () => {
+            if (!res.complete) fail('The connection closed before the whole answer arrived');
+          });
+          res.on('end', () => {
+            if (settled) return;
+            settled = true;
+            const flat: Record<string, string> = {};
+            for (const [name, value] of Object.entries(res.headers)) {
+              if (value !== undefined) flat[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
+            }
+            resolve({ status: res.statusCode ?? 0, headers: flat, bodyText: Buffer.concat(chunks).toString('utf8') });
+          });
+        },
+      );
+      req.on('error', (e) => fail(describeFailure(e), e));
+
+      const connected = () => {
+        if (connectTimer !== undefined) clearTimeout(connectTimer);
+        // From here on the limit is on silence: no send time-out, but a stalled answer ends.
+        if (request.receiveTimeoutMs !== undefined) {
+          req.setTimeout(request.receiveTimeoutMs, () => fail('The answer stopped arriving'));
+        }
+      };
+      if (request.connectTimeoutMs !== undefined) {
+        connectTimer = setTimeout(() => fail('Could not connect in time'), request.connectTimeoutMs);
+      }
+      req.on('socket', (socket) => {
+        if (!socket.connecting) connected();
+        else socket.once(secure ? 'secureConnect' : 'connect', connected);
+      });
+
+      req.end(payload);
+    });
+  }
+}
+
+function pinnedIdentity(check: LeafCheck) {
+  return (host: string, cert: PeerCertificate): Error | undefined => {
+    // The usual host-name check first; the pin is an addition to it, never a replacement.
+    const mismatch = checkServerIdentity(host, cert);
+    if (mismatch !== undefined) return mismatch;
+    const raw = (cert as Partial<PeerCertificate>).raw;
+    return check(raw === undefined ? undefined : new Uint8Array(raw))
+      ? undefined
+      : new Error(`The certificate of ${host} does not carry a pinned public key`);
+  };
+}

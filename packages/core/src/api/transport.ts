@@ -1,0 +1,59 @@
+import { type MultipartForm } from './multipart';
+
+export interface HttpRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body?: string | MultipartForm;
+  /** Time allowed until the connection stands (see each transport for how it measures this). */
+  connectTimeoutMs?: number;
+  /** Time allowed for the answer once connected. */
+  receiveTimeoutMs?: number;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  bodyText: string;
+}
+
+/**
+ * The request got no response at all: refused or lost connection, time-out,
+ * a certificate refused by pinning. Any other throw from a transport (a file
+ * to upload that cannot be read, say) is not a transport failure.
+ */
+export class TransportFailure extends Error {
+  override readonly cause: unknown;
+
+  constructor(message: string, cause?: unknown) {
+    super(message);
+    this.name = 'TransportFailure';
+    this.cause = cause;
+  }
+}
+
+export interface HttpTransport {
+  /** Resolves with any status; rejects with TransportFailure when there is no response. */
+  send(request: HttpRequest): Promise<HttpResponse>;
+}
+
+/** Given the leaf certificate's DER bytes (undefined when none was presented): may the connection go on? */
+export type LeafCheck = (der: Uint8Array | undefined) => boolean;
+
+/** A transport that sees the server's certificate and can therefore check pins itself. */
+export interface PinnableTransport extends HttpTransport {
+  withLeafCheck(check: LeafCheck): HttpTransport;
+}
+
+export function isPinnable(transport: HttpTransport): transport is PinnableTransport {
+  return typeof (transport as Partial<PinnableTransport>).withLeafCheck === 'function';
+}
+
+export function describeFailure(error: unknown): string {
+  if (error instanceof Error) {
+    const cause = (error as { cause?: unknown }).cause;
+    return cause instanceof Error ? `${error.message} (${cause.message})` : error.message;
+  }
+  return String(error);
+}

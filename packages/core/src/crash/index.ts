@@ -1,0 +1,7 @@
+export {
+  CrashReporter,
+  type CrashHooks,
+  type CrashIdentity,
+  type ToolkitErrorHandler,
+  type UncaughtAsyncHandler,
+} from './crash-reporter';
