@@ -1,0 +1,93 @@
+import { type ApiClient, ApiError } from '../api';
+import { type JsonMap, ParseFailure, obj, textOf } from '../json/read';
+import { AppStatus } from '../models/app-status';
+import { Me } from '../models/me';
+import { OtpRequested } from '../models/otp-requested';
+
+import { type DeviceIdentity } from './device-identity';
+
+/** A logout the service could not confirm (already signed out, or offline) still ends the sign-in here. */
+function ignorableLogoutFailure(error: unknown): boolean {
+  return error instanceof ApiError && (error.status === 401 || error.code === 'network');
+}
+
+/** Sign-in, the app status and everything about the member that is not a training feature. */
+export class AuthRepository {
+  constructor(
+    private readonly _client: ApiClient,
+    private readonly _identity: DeviceIdentity,
+  ) {}
+
+  async appStatus(): Promise<AppStatus> {
+    const { app, appVersion } = this._client.config;
+    const body = await this._client.get('/config', { query: { app: app.name, version: appVersion } });
+    return AppStatus.fromJson(body);
+  }
+
+  async requestOtp(phone: string): Promise<OtpRequested> {
+    const body = await this._client.post('/auth/otp', { data: { phone } });
+    return OtpRequested.fromJson(body);
+  }
+
+  async verifyOtp(phone: string, code: string, name: string | undefined, locale: string): Promise<Me> {
+    const { app, appVersion } = this._client.config;
+    const data: JsonMap = { phone, code };
+    const trimmed = name?.trim();
+    if (trimmed) data['name'] = trimmed;
+    data['app'] = app.name;
+    data['app_version'] = appVersion;
+    data['locale'] = locale;
+    Object.assign(data, this._identity.toJson());
+    const body = await this._client.post('/auth/otp/verify', { data });
+    return this._store(body);
+  }
+
+  /**
+   * The member is read before the token is kept: an answer that cannot be read
+   * fails the sign-in and leaves nothing behind that would sign the member in
+   * on the next start.
+   */
+  async _store(body: JsonMap): Promise<Me> {
+    const me = Me.fromJson(obj(body, 'user'));
+    const token = body['token'];
+    // Without this the text "null" would be kept as the bearer token.
+    if (token === undefined || token === null)
+      throw new ParseFailure('"token" should be present, got nothing');
+    await this._client.tokenStore.write(textOf(token));
+    return me;
+  }
+
+  async restore(): Promise<Me | null> {
+    const token = await this._client.tokenStore.read();
+    if (token === null) return null;
+    let body: JsonMap;
+    try {
+      body = await this._client.get(this._client.app('me'));
+    } catch (error) {
+      // The client has already deleted the refused token.
+      if (error instanceof ApiError && error.status === 401) return null;
+      throw error;
+    }
+    return Me.fromJson(obj(body, 'data'));
+  }
+
+  /** Never leaves a token behind, whatever the service answers. */
+  async logout(): Promise<void> {
+    let failure: unknown;
+    let failed = false;
+    try {
+      await this._client.post(this._client.app('logout'));
+    } catch (error) {
+      if (!ignorableLogoutFailure(error)) {
+        failed = true;
+        failure = error;
+      }
+    }
+    await this._client.tokenStore.clear();
+    if (failed) throw failure;
+  }
+
+  async savePushToken(token: string): Promise<void> {
+    await this._client.put(this._client.app('devices/current'), { push_token: token });
+  }
+}

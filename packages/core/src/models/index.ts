@@ -1,0 +1,3 @@
+export * from './app-status';
+export * from './me';
+export * from './otp-requested';

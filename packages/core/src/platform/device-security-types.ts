@@ -1,0 +1,3 @@
+export interface DeviceIntegrity {
+  isRooted(): Promise<boolean>;
+}

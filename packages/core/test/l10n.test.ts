@@ -1,0 +1,82 @@
+import { ApiError } from '../src/api';
+import { ParseFailure } from '../src/json/read';
+import { errorText } from '../src/l10n/error-text';
+import { isBengali, otherLanguage, pick } from '../src/l10n/language';
+import { S } from '../src/l10n/strings';
+
+describe('the language rule', () => {
+  it.each<[string, boolean]>([
+    ['bn', true],
+    ['en', false],
+    ['BN', false],
+    ['bn-BD', false],
+    ['', false],
+  ])('%p is Bengali: %p', (code, bengali) => {
+    expect(isBengali(code)).toBe(bengali);
+    expect(pick(code, 'en', 'bn')).toBe(bengali ? 'bn' : 'en');
+  });
+
+  it('switches back and forth', () => {
+    expect(otherLanguage('bn')).toBe('en');
+    expect(otherLanguage(otherLanguage('bn'))).toBe('bn');
+    expect(otherLanguage('fr')).toBe('bn');
+  });
+});
+
+describe('S', () => {
+  it('labels the switch with the other language', () => {
+    expect(new S('bn').language).toBe('English');
+    expect(new S('en').language).toBe('বাংলা');
+  });
+
+  it.each<[keyof S, string, string]>([
+    ['mobileNumber', 'Mobile number', 'মোবাইল নম্বর'],
+    ['enterCode', '6-digit code', '৬ সংখ্যার কোড'],
+    [
+      'welcomeNew',
+      'Welcome! Tell us your name to create your account.',
+      'স্বাগতম! অ্যাকাউন্ট খুলতে আপনার নাম লিখুন।',
+    ],
+    ['tryAgain', 'Try again', 'আবার চেষ্টা করুন'],
+    ['keepAccount', 'Keep my account', 'অনুরোধ বাতিল করুন'],
+    [
+      'reportProblemHint',
+      'What happened, on which screen, what you were doing. Our team will look at it.',
+      'কী হয়েছে, কোন স্ক্রিনে, কী করছিলেন — লিখুন। আমাদের টিম দেখবে।',
+    ],
+  ])('%s', (key, en, bn) => {
+    expect(new S('en')[key]).toBe(en);
+    expect(new S('bn')[key]).toBe(bn);
+  });
+
+  it('writes the due date as D/M/Y in both languages', () => {
+    const due = new Date(2025, 2, 5, 23, 59);
+    expect(new S('en').deletionPending('DR-12', due)).toBe(
+      'Deletion request DR-12 is in progress (done by 5/3/2025).',
+    );
+    expect(new S('bn').deletionPending('DR-12', due)).toBe(
+      'অ্যাকাউন্ট মুছে ফেলার অনুরোধ DR-12 চলছে (5/3/2025 এর মধ্যে)।',
+    );
+  });
+});
+
+describe('errorText', () => {
+  it.each<[string, unknown, string]>([
+    ['an ApiError shows its message alone', new ApiError('error', 'Request failed.', 422), 'Request failed.'],
+    [
+      'the network error',
+      ApiError.network(),
+      'No internet connection. Please check your network and try again.',
+    ],
+    [
+      'a parse failure uses its own text form',
+      new ParseFailure('"id" should be a whole number, got nothing'),
+      'Unexpected answer from the service: "id" should be a whole number, got nothing',
+    ],
+    ['any other error', new TypeError('boom'), 'TypeError: boom'],
+    ['a thrown text', 'gone', 'gone'],
+    ['an object without a prototype', Object.create(null), '[object Object]'],
+  ])('%s', (_, error, expected) => {
+    expect(errorText(error)).toBe(expected);
+  });
+});
