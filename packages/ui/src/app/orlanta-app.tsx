@@ -1,0 +1,68 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { appStatusProvider, localeProvider } from '@orlanta/core';
+import { useFonts } from 'expo-font';
+import { useAtomValue } from 'jotai';
+import { useEffect, useMemo } from 'react';
+import { Platform, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+
+import { StartupGate, type ShellBuilder } from '../gate/startup-gate';
+import { MessageHost } from '../shared/messages';
+import { type PageRegistry } from '../shared/pages';
+import { useAnimatedTheme } from '../theme/animated-theme';
+import { fontAssets } from '../theme/fonts';
+import { OrlantaTheme, palette } from '../theme/theme';
+import { ReadableWidth } from '../widgets/readable-width';
+import { AppNavigator } from './navigator';
+
+export interface OrlantaAppProps {
+  /** The app's title: app bars, the browser tab and the task switcher. */
+  title: string;
+  /** The signed-in view for a member (the app's AppShell with its tabs). */
+  shell: ShellBuilder;
+  /** Pages that screens push by name with usePushPage. */
+  pages?: PageRegistry;
+}
+
+const fonts = { ...fontAssets, ...MaterialCommunityIcons.font };
+
+/**
+ * The shared frame: theme from the brand colours, language, title, readable width, the
+ * message host and the navigation whose root is the startup gate. It must sit under the
+ * registry (a jotai Provider whose store is the app's registry).
+ */
+export function OrlantaApp({ title, shell, pages }: OrlantaAppProps) {
+  const code = useAtomValue(localeProvider);
+  const status = useAtomValue(appStatusProvider);
+  const brand = status.state === 'value' ? status.value?.brand : undefined;
+  const target = useMemo(
+    () => OrlantaTheme.light(brand),
+    [brand?.primary, brand?.secondary, brand?.accent], // eslint-disable-line react-hooks/exhaustive-deps
+  );
+  const theme = useAnimatedTheme(target, 200);
+  const [fontsLoaded, fontError] = useFonts(fonts);
+
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    document.documentElement.lang = code;
+    document.title = title;
+  }, [code, title]);
+
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <ReadableWidth maxWidth={840}>
+        <PaperProvider theme={theme}>
+          {fontsLoaded || fontError ? (
+            <MessageHost>
+              <AppNavigator title={title} pages={pages} gate={() => <StartupGate title={title} shell={shell} />} />
+            </MessageHost>
+          ) : (
+            // A moment without text beats a flash of the wrong typeface.
+            <View style={{ flex: 1, backgroundColor: palette.page }} />
+          )}
+        </PaperProvider>
+      </ReadableWidth>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,103 @@
+import { type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Icon, Text, useTheme } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { openExternal } from '../shared/open-url';
+import { useStrings } from '../shared/use-strings';
+import { palette } from '../theme/theme';
+import { FilledButton } from '../widgets/controls';
+
+export function LoadingScreen() {
+  return (
+    <View style={styles.loading} testID="loading-screen">
+      <ActivityIndicator size="large" accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+function Message({
+  icon,
+  title,
+  body,
+  actionLabel,
+  onAction,
+  testID,
+}: {
+  icon: string;
+  title: string;
+  body?: string | null;
+  actionLabel?: string;
+  onAction?: () => void;
+  testID: string;
+}): ReactNode {
+  const theme = useTheme();
+  return (
+    <SafeAreaView style={styles.page} testID={testID}>
+      <ScrollView contentContainerStyle={styles.column}>
+        <Icon source={icon} size={64} color={theme.colors.primary} />
+        <View style={styles.gap16} />
+        <Text variant="titleLarge" style={styles.centred} accessibilityRole="header">
+          {title}
+        </Text>
+        {body ? (
+          <>
+            <View style={styles.gap8} />
+            <Text variant="bodyMedium" style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}>
+              {body}
+            </Text>
+          </>
+        ) : null}
+        {actionLabel && onAction ? (
+          <>
+            <View style={styles.gap24} />
+            <FilledButton onPress={onAction}>{actionLabel}</FilledButton>
+          </>
+        ) : null}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+export function RetryScreen({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const s = useStrings();
+  return <Message testID="retry-screen" icon="wifi-off" title={message} actionLabel={s.tryAgain} onAction={onRetry} />;
+}
+
+export function MaintenanceScreen({ message, onRetry }: { message?: string | null; onRetry: () => void }) {
+  const s = useStrings();
+  return (
+    <Message
+      testID="maintenance-screen"
+      icon="traffic-cone"
+      title={s.maintenance}
+      body={message}
+      actionLabel={s.tryAgain}
+      onAction={onRetry}
+    />
+  );
+}
+
+export function UpdateRequiredScreen({ storeUrl }: { storeUrl?: string | null }) {
+  const s = useStrings();
+  return (
+    <Message
+      testID="update-required-screen"
+      icon="cellphone-arrow-down"
+      title={s.updateRequired}
+      body={s.updateRequiredBody}
+      actionLabel={storeUrl ? s.update : undefined}
+      onAction={storeUrl ? () => void openExternal(storeUrl) : undefined}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.page },
+  page: { flex: 1, backgroundColor: palette.page },
+  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  centred: { textAlign: 'center' },
+  gap8: { height: 8 },
+  gap16: { height: 16 },
+  gap24: { height: 24, alignSelf: 'stretch' },
+});

@@ -1,0 +1,40 @@
+export { OrlantaApp, type OrlantaAppProps } from './app/orlanta-app';
+export { AppNavigator } from './app/navigator';
+
+export { OrlantaTheme, defaultBrand, palette, parseColor, fontFamilies, componentStyles, type BrandColors } from './theme';
+
+export { StartupGate, type ShellBuilder, type StartupGateProps } from './gate/startup-gate';
+export { LoadingScreen, RetryScreen, MaintenanceScreen, UpdateRequiredScreen } from './gate/status-screens';
+
+export { PhoneLoginScreen } from './screens/phone-login-screen';
+export { AccountScreen } from './screens/account-screen';
+export { filterPhone, filterCode } from './screens/input-filters';
+
+export { AppShell, type AppShellProps } from './shell/app-shell';
+export { type ShellTab, tabLabel } from './shell/shell-tab';
+
+export { BusyButton, type BusyButtonProps } from './widgets/busy-button';
+export { ErrorText } from './widgets/error-text';
+export { BrandLogo } from './widgets/brand-logo';
+export { ReadableWidth, useContentWidth } from './widgets/readable-width';
+export { FilledButton, TextField, OrlantaCard, OrlantaAppBar } from './widgets/controls';
+
+export { type PushTokenSource } from './push/push-token-source';
+export { FirebasePushSource } from './push/firebase-push-source';
+export { pushTokenSourceProvider, pushRegistrationProvider } from './push/providers';
+export { PushRegistered } from './push/push-registered';
+export { registerPush } from './push/register-push';
+
+export { useLatestRequest, type LatestRequest } from './shared/use-latest-request';
+export { say, useSay, MessageHost, type Say } from './shared/messages';
+export {
+  usePushPage,
+  usePageTitle,
+  type PageProps,
+  type PageComponent,
+  type PageRegistry,
+  type PushPage,
+} from './shared/pages';
+export { formatDate, formatAmount } from './shared/format';
+export { openExternal } from './shared/open-url';
+export { useStrings, useLanguageCode, useLanguageSwitch } from './shared/use-strings';

@@ -1,0 +1,140 @@
+import {
+  type NavigationProp,
+  type ParamListBase,
+  StackActions,
+  useNavigation,
+  useRoute,
+} from '@react-navigation/native';
+import {
+  type ComponentType,
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+} from 'react';
+import { View } from 'react-native';
+
+/** What a pushed page receives: its parameters and the way to close itself with a result. */
+export interface PageProps<P = unknown, R = unknown> {
+  params: P;
+  /** Closes the page; the pusher's promise resolves with `result`. */
+  close: (result?: R) => void;
+}
+
+// The pages of a registry take different params; each is checked where it is pushed.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type PageComponent<P = any, R = any> = ComponentType<PageProps<P, R>>;
+
+/** Pages a feature registers by name, so screens can push them without importing them. */
+export type PageRegistry = Readonly<Record<string, PageComponent>>;
+
+export const PAGE_ROUTE = 'page';
+export const GATE_ROUTE = 'gate';
+
+interface OpenPage {
+  component: PageComponent;
+  params: unknown;
+  result: unknown;
+  closing: boolean;
+  resolve: (result: unknown) => void;
+}
+
+interface PageHost {
+  pages: PageRegistry;
+  open: Map<string, OpenPage>;
+  nextId: () => string;
+}
+
+const PageHostContext = createContext<PageHost | undefined>(undefined);
+
+/** Holds the pages that can be pushed and the pages now open. */
+export function PageHostProvider({ pages, children }: { pages?: PageRegistry; children: ReactNode }) {
+  const counter = useRef(0);
+  const open = useRef(new Map<string, OpenPage>()).current;
+  const host = useMemo<PageHost>(
+    () => ({ pages: pages ?? {}, open, nextId: () => `p${++counter.current}` }),
+    [pages, open],
+  );
+  return <PageHostContext.Provider value={host}>{children}</PageHostContext.Provider>;
+}
+
+export type PushPage = <R = unknown, P = unknown>(
+  page: string | PageComponent<P, R>,
+  params?: P,
+) => Promise<R | undefined>;
+
+/**
+ * Pushes a page above the gate and resolves when it closes: with what the page passed to
+ * `close`, or undefined when it was left another way (back button, gesture, sign-out).
+ */
+export function usePushPage(): PushPage {
+  const host = useContext(PageHostContext);
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  return useCallback<PushPage>(
+    (page, params) => {
+      if (!host) return Promise.reject(new Error('usePushPage needs the frame (OrlantaApp or renderWithApp)'));
+      const component = typeof page === 'string' ? host.pages[page] : page;
+      if (!component) return Promise.reject(new Error(`No page is registered as "${String(page)}"`));
+      const pageId = host.nextId();
+      return new Promise((resolve) => {
+        host.open.set(pageId, {
+          component,
+          params,
+          result: undefined,
+          closing: false,
+          resolve: resolve as (result: unknown) => void,
+        });
+        navigation.dispatch(StackActions.push(PAGE_ROUTE, { pageId }));
+      });
+    },
+    [host, navigation],
+  );
+}
+
+/** Sets the title in the app bar of the page it is called from. */
+export function usePageTitle(title: string): void {
+  const navigation = useNavigation();
+  useLayoutEffect(() => {
+    navigation.setOptions({ title });
+  }, [navigation, title]);
+}
+
+/** The stack screen that shows one pushed page. */
+export function PageRoute() {
+  const host = useContext(PageHostContext);
+  const navigation = useNavigation();
+  const route = useRoute();
+  const pageId = (route.params as { pageId?: string } | undefined)?.pageId ?? '';
+  const entry = host?.open.get(pageId);
+
+  useEffect(() => {
+    if (!entry) {
+      // Nothing to show (the page was opened by a previous run of the app): leave at once.
+      if (navigation.canGoBack()) navigation.goBack();
+      return;
+    }
+    return () => {
+      host?.open.delete(pageId);
+      entry.resolve(entry.result);
+    };
+  }, [entry, host, navigation, pageId]);
+
+  const close = useCallback(
+    (result?: unknown) => {
+      // A second close must not pop the page below this one.
+      if (!entry || entry.closing) return;
+      entry.closing = true;
+      entry.result = result;
+      if (navigation.canGoBack()) navigation.goBack();
+    },
+    [entry, navigation],
+  );
+
+  if (!entry) return <View />;
+  const Page = entry.component;
+  return <Page params={entry.params} close={close} />;
+}

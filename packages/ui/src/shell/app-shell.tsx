@@ -1,0 +1,71 @@
+import { type Me } from '@orlanta/core';
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { BottomNavigation, Button } from 'react-native-paper';
+
+import { AccountScreen } from '../screens/account-screen';
+import { useLanguageCode, useLanguageSwitch, useStrings } from '../shared/use-strings';
+import { palette } from '../theme/theme';
+import { OrlantaAppBar } from '../widgets/controls';
+import { type ShellTab, tabLabel } from './shell-tab';
+
+export interface AppShellProps {
+  title: string;
+  me: Me;
+  tabs: readonly ShellTab[];
+}
+
+/** The signed-in home: app bar, the selected tab's screen and the bottom navigation bar. */
+export function AppShell({ title, me, tabs }: AppShellProps) {
+  const s = useStrings();
+  const code = useLanguageCode();
+  const switchLanguage = useLanguageSwitch();
+  const [index, setIndex] = useState(0);
+
+  const all = useMemo<ShellTab[]>(
+    () => [
+      ...tabs,
+      {
+        icon: 'account-circle-outline',
+        bengaliLabel: 'অ্যাকাউন্ট',
+        englishLabel: 'Account',
+        buildScreen: () => <AccountScreen me={me} />,
+        testID: 'tab-account',
+      },
+    ],
+    [tabs, me],
+  );
+  const selected = Math.min(index, all.length - 1);
+  const routes = all.map((tab, i) => ({
+    key: String(i),
+    title: tabLabel(tab, code),
+    focusedIcon: tab.icon,
+    testID: tab.testID ?? `tab-${i}`,
+  }));
+
+  return (
+    <View style={styles.page} testID="app-shell">
+      <OrlantaAppBar title={title}>
+        <Button onPress={switchLanguage} testID="language-switch" textColor={palette.appBarText}>
+          {s.language}
+        </Button>
+      </OrlantaAppBar>
+      {/* Keyed by the tab, so leaving a tab discards its screen and everything it held. */}
+      <View style={styles.body} key={selected} testID="shell-body">
+        {all[selected]?.buildScreen()}
+      </View>
+      <BottomNavigation.Bar
+        navigationState={{ index: selected, routes }}
+        onTabPress={({ route }) => setIndex(Number(route.key))}
+        style={styles.bar}
+        labelMaxFontSizeMultiplier={1.5}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  body: { flex: 1 },
+  bar: { backgroundColor: '#ffffff', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.border },
+});

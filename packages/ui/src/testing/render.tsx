@@ -1,0 +1,48 @@
+import { type Override, type Registry, createRegistry } from '@orlanta/core';
+import { render, type RenderOptions } from '@testing-library/react-native';
+import { Provider as RegistryProvider } from 'jotai';
+import { type ReactElement } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppNavigator } from '../app/navigator';
+import { MessageHost } from '../shared/messages';
+import { type PageRegistry } from '../shared/pages';
+import { OrlantaTheme } from '../theme/theme';
+
+export * from '@testing-library/react-native';
+
+export interface AppRenderOptions extends Omit<RenderOptions, 'wrapper'> {
+  /** Entries replaced for this test (fakes of the service, the push source, ...). */
+  overrides?: Override[];
+  /** A registry built by the test itself; `overrides` are ignored when given. */
+  registry?: Registry;
+  pages?: PageRegistry;
+}
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 412, height: 892 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/**
+ * Renders a view the way the app shows it: under the registry, the theme, the navigation
+ * (as the root screen, so it can push pages) and the message host.
+ */
+export function renderWithApp(ui: ReactElement, options: AppRenderOptions = {}) {
+  const { overrides = [], registry: given, pages, ...rest } = options;
+  const registry = given ?? createRegistry(overrides);
+  const result = render(
+    <RegistryProvider store={registry}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PaperProvider theme={OrlantaTheme.light()}>
+          <MessageHost>
+            <AppNavigator title="Orlanta Training" pages={pages} gate={() => ui} />
+          </MessageHost>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </RegistryProvider>,
+    rest,
+  );
+  return { ...result, registry };
+}

@@ -1,0 +1,70 @@
+import { ApiError } from '@orlanta/core';
+import { useState } from 'react';
+import { Text } from 'react-native';
+
+import { BusyButton, ErrorText } from '../src';
+import { act, fireEvent, render, screen } from '../src/testing';
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('BusyButton', () => {
+  it('cannot be pressed again while busy and hides its label', async () => {
+    const run = deferred();
+    const action = jest.fn(() => run.promise);
+    render(<BusyButton label="Send" action={action} onError={() => {}} />);
+
+    fireEvent.press(screen.getByText('Send'));
+    expect(screen.queryByText('Send')).toBeNull();
+    expect(screen.getByTestId('busy-indicator')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button'));
+    expect(action).toHaveBeenCalledTimes(1);
+
+    await act(async () => run.resolve());
+    expect(screen.getByText('Send')).toBeTruthy();
+  });
+
+  it("hands an ApiError's message to the screen, exactly", async () => {
+    const onError = jest.fn();
+    render(
+      <BusyButton label="Send" action={() => Promise.reject(new ApiError('x', 'Request failed.', 422))} onError={onError} />,
+    );
+    await act(async () => fireEvent.press(screen.getByText('Send')));
+    expect(onError).toHaveBeenCalledWith('Request failed.');
+    expect(screen.getByText('Send')).toBeTruthy();
+  });
+
+  it('finishes quietly when its action removes its own screen', async () => {
+    const run = deferred();
+    function Screen() {
+      const [shown, setShown] = useState(true);
+      return shown ? (
+        <BusyButton label="Go" action={() => (setShown(false), run.promise)} onError={() => {}} />
+      ) : (
+        <Text>Gone</Text>
+      );
+    }
+    const errors = jest.spyOn(console, 'error');
+    render(<Screen />);
+    fireEvent.press(screen.getByText('Go'));
+    await act(async () => run.resolve());
+    expect(screen.getByText('Gone')).toBeTruthy();
+    expect(errors.mock.calls.filter((c) => String(c[0]).includes('unmounted'))).toEqual([]);
+  });
+});
+
+describe('ErrorText', () => {
+  it('takes no space without a message and shows one when given', () => {
+    const { rerender } = render(<ErrorText message={null} />);
+    expect(screen.toJSON()).toBeNull();
+    rerender(<ErrorText message="No internet." />);
+    expect(screen.getByText('No internet.')).toBeTruthy();
+  });
+});

@@ -1,0 +1,112 @@
+import { useState } from 'react';
+import { Text } from 'react-native';
+
+import { type PageProps, OrlantaTheme, formatAmount, formatDate, useSay, usePushPage } from '../src';
+import { act, fireEvent, renderWithApp, screen } from '../src/testing';
+
+describe('OrlantaTheme', () => {
+  it.each([
+    ['#1b9b56', '#1b9b56'],
+    ['1B9B56', '#1b9b56'],
+    ['1B#9B56', '#1b9b56'],
+    ['#FFF', 'fallback'],
+    ['#1B9B5', 'fallback'],
+    ['#GGGGGG', 'fallback'],
+    ['null', 'fallback'],
+    [undefined, 'fallback'],
+  ])('parse(%j) gives %s', (text, colour) => expect(OrlantaTheme.parse(text, 'fallback')).toBe(colour));
+
+  it('uses the brand colours, or the defaults when there is no brand', () => {
+    const none = OrlantaTheme.light(undefined).colors;
+    expect([none.primary, none.secondary, none.tertiary]).toEqual(['#0060ae', '#1b9b56', '#f5665c']);
+    const brand = OrlantaTheme.light({ primary: '#112233', secondary: 'null', accent: '#abcdef' }).colors;
+    expect([brand.primary, brand.secondary, brand.tertiary]).toEqual(['#112233', '#1b9b56', '#abcdef']);
+    expect(brand.background).toBe('#f8fafc');
+  });
+});
+
+describe('formatting', () => {
+  const date = new Date(2025, 2, 5, 14, 7);
+  it.each([
+    ['d MMM yyyy', '5 Mar 2025'],
+    ['EEE d MMM', 'Wed 5 Mar'],
+    ['h:mm a', '2:07 PM'],
+  ])('%s', (pattern, text) => expect(formatDate(date, pattern)).toBe(text));
+
+  it('gives an empty text for an invalid date', () => expect(formatDate(new Date('x'), 'd MMM yyyy')).toBe(''));
+
+  it.each([
+    [12500, '৳12,500'],
+    [0, '৳0'],
+    [99.5, '৳99.5'],
+    [-1200, '-৳1,200'],
+    [Number.NaN, ''],
+  ])('amount %p is %j', (n, text) => expect(formatAmount(n)).toBe(text));
+});
+
+function Picker({ params, close }: PageProps<{ options: string[] }, string>) {
+  return (
+    <>
+      {params.options.map((o) => (
+        <Text key={o} onPress={() => close(o)}>
+          {o}
+        </Text>
+      ))}
+      <Text onPress={() => close()}>none</Text>
+    </>
+  );
+}
+
+function Opener() {
+  const push = usePushPage();
+  const [got, setGot] = useState('nothing yet');
+  const open = async (byName: boolean) => {
+    const r = byName
+      ? await push<string>('picker', { options: ['tea', 'milk'] })
+      : await push(Picker, { options: ['tea', 'milk'] });
+    setGot(`got:${String(r)}`);
+  };
+  return (
+    <>
+      <Text testID="got">{got}</Text>
+      <Text onPress={() => void open(true)}>open by name</Text>
+      <Text onPress={() => void open(false)}>open by component</Text>
+    </>
+  );
+}
+
+describe('pushed pages', () => {
+  it.each([
+    ['open by name', 'milk', 'milk'],
+    ['open by component', 'tea', 'tea'],
+    ['open by name', 'none', 'undefined'],
+  ])('%s, closed with %s, resolves to %s', async (opener, choice, result) => {
+    renderWithApp(<Opener />, { pages: { picker: Picker } });
+    fireEvent.press(screen.getByText(opener));
+    fireEvent.press(await screen.findByText(choice));
+    await act(async () => {});
+    expect(screen.getByTestId('got').props.children).toBe(`got:${result}`);
+    expect(screen.queryByText('tea')).toBeNull();
+  });
+});
+
+function Talker() {
+  const say = useSay();
+  return (
+    <>
+      <Text onPress={() => say('Saved.')}>first</Text>
+      <Text onPress={() => say('Sent.')}>second</Text>
+    </>
+  );
+}
+
+describe('say', () => {
+  it('replaces the message now shown by the new one', async () => {
+    renderWithApp(<Talker />);
+    fireEvent.press(screen.getByText('first'));
+    expect(await screen.findByText('Saved.')).toBeTruthy();
+    fireEvent.press(screen.getByText('second'));
+    expect(await screen.findByText('Sent.')).toBeTruthy();
+    expect(screen.queryByText('Saved.')).toBeNull();
+  });
+});

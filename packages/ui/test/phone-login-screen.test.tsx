@@ -1,0 +1,114 @@
+import { sessionProvider } from '@orlanta/core';
+import { useAtomValue } from 'jotai';
+import { Text } from 'react-native';
+
+import { PhoneLoginScreen, StartupGate, filterCode, filterPhone } from '../src';
+import { fireEvent, renderWithApp, screen, waitFor } from '../src/testing';
+import { FakeService, type Seen, appOverrides, member, settle } from './fake-service';
+
+describe('input filters', () => {
+  it.each([
+    ['01711 abc-000', '01711000'],
+    ['+8801711000000', '+8801711000000'],
+    ['+88017110000001', '+8801711000000'],
+    ['০১৭১১', ''],
+  ])('number %j keeps %j', (typed, kept) => expect(filterPhone(typed)).toBe(kept));
+
+  it.each([
+    ['12a3 45', '12345'],
+    ['1234567', '123456'],
+    ['+12', '12'],
+  ])('code %j keeps %j', (typed, kept) => expect(filterCode(typed)).toBe(kept));
+});
+
+function Session() {
+  const session = useAtomValue(sessionProvider);
+  return <Text testID="session">{session.state === 'value' ? (session.value?.name ?? 'none') : session.state}</Text>;
+}
+
+const refused = (code: string, message: string) => ({ status: 422, body: { error: { code, message } } });
+
+async function open(service: FakeService) {
+  service.install();
+  const { overrides } = await appOverrides();
+  const view = renderWithApp(
+    <>
+      <PhoneLoginScreen title="Orlanta Training" />
+      <Session />
+    </>,
+    { overrides },
+  );
+  await settle();
+  return view;
+}
+
+describe('the sign-in steps', () => {
+  it('a new number: code, then a name, then signed in', async () => {
+    const verifies: Seen[] = [];
+    const service = new FakeService()
+      .on('POST /auth/otp', () => ({ body: { message: 'sent' } }))
+      .on('POST /auth/otp/verify', (r) => {
+        verifies.push(r);
+        const body = r.body as { name?: string };
+        return body.name ? { body: { token: 'tk', user: member } } : refused('name_required', 'Name needed.');
+      });
+    await open(service);
+
+    fireEvent.changeText(screen.getByTestId('phone-field'), '01711000000');
+    fireEvent.press(screen.getByText('কোড পাঠান'));
+    expect(await screen.findByText('কোড পাঠানো হয়েছে 01711000000')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByTestId('code-field'), '123456');
+    fireEvent.press(screen.getByText('যাচাই করুন'));
+    expect(await screen.findByText('স্বাগতম! অ্যাকাউন্ট খুলতে আপনার নাম লিখুন।')).toBeTruthy();
+    expect(screen.queryByTestId('error-text')).toBeNull();
+
+    fireEvent.changeText(screen.getByTestId('name-field'), 'Rina Akter');
+    fireEvent.press(screen.getByText('অ্যাকাউন্ট খুলুন'));
+    await waitFor(() => expect(screen.getByTestId('session')).toHaveTextContent('Rina Akter'));
+    expect(verifies.map((r) => (r.body as { name?: string; locale: string }).name)).toEqual([undefined, 'Rina Akter']);
+    expect((verifies[0]?.body as { locale: string }).locale).toBe('bn');
+  });
+
+  it('shows the service refusal and stays on the number step', async () => {
+    const service = new FakeService().on('POST /auth/otp', () => refused('invalid_phone', 'Enter a valid number.'));
+    await open(service);
+    fireEvent.press(screen.getByText('কোড পাঠান'));
+    expect(await screen.findByText('Enter a valid number.')).toBeTruthy();
+    expect(screen.getByTestId('phone-field')).toBeTruthy();
+    expect((service.seen.find((r) => r.path === '/auth/otp')?.body as { phone: string }).phone).toBe('');
+  });
+
+  it('"Change number" keeps the typed number; a refused resend shows its message', async () => {
+    let sends = 0;
+    const service = new FakeService().on('POST /auth/otp', () =>
+      ++sends === 1 ? { body: {} } : refused('too_soon', 'Wait a minute.'),
+    );
+    await open(service);
+    fireEvent.changeText(screen.getByTestId('phone-field'), '01711000000');
+    fireEvent.press(screen.getByText('কোড পাঠান'));
+    await screen.findByTestId('code-field');
+
+    fireEvent.press(screen.getByText('আবার কোড পাঠান'));
+    expect(await screen.findByText('Wait a minute.')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('নম্বর বদলান'));
+    expect(screen.getByTestId('phone-field').props.value).toBe('01711000000');
+  });
+
+  it('a language switch brings the screen back fresh, in English', async () => {
+    const service = new FakeService().on('POST /auth/otp', () => ({ body: {} }));
+    service.install();
+    const { overrides } = await appOverrides();
+    renderWithApp(<StartupGate title="Orlanta Training" shell={() => null} />, { overrides });
+    fireEvent.changeText(await screen.findByTestId('phone-field'), '01711000000');
+    fireEvent.press(screen.getByText('কোড পাঠান'));
+    await screen.findByTestId('code-field');
+
+    fireEvent.press(screen.getByText('English'));
+    expect(await screen.findByText('Send code')).toBeTruthy();
+    expect(screen.getByTestId('phone-field').props.value).toBe('');
+    expect(screen.getByText('বাংলা')).toBeTruthy();
+    expect(service.count('GET /config')).toBe(2);
+  });
+});
