@@ -1,0 +1,38 @@
+import { CrashReporter, DeviceIdentity } from '@orlanta/core';
+import { registerRootComponent } from 'expo';
+import * as SplashScreen from 'expo-splash-screen';
+
+import { readAppVersion } from './app-version';
+import { platformCrashHooks, TrackingTransport } from './crash-hooks';
+import { RootHost, showRoot } from './root-host';
+import { type StartUpEnv } from './start-up';
+import { TrainingRoot } from './training-root';
+
+/** The real platform behind start-up. */
+export function platformStartUpEnv(): StartUpEnv {
+  return {
+    bindUi: () => {
+      // The splash stays up while start-up runs, so nothing half-built is ever shown.
+      void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+      registerRootComponent(RootHost);
+    },
+    appVersion: readAppVersion,
+    loadIdentity: () => DeviceIdentity.load(),
+    // Written out in full: Expo inlines only literal process.env.EXPO_PUBLIC_* reads.
+    pinSetting: process.env.EXPO_PUBLIC_API_PINS,
+    baseUrl: process.env.EXPO_PUBLIC_API_BASE_URL,
+    isRelease: !__DEV__,
+    installCrashReporter: (config, identity) => {
+      const transport = new TrackingTransport();
+      return CrashReporter.install(config, identity, platformCrashHooks(transport, !__DEV__), transport);
+    },
+    startUi: (app) => {
+      showRoot(<TrainingRoot app={app} />);
+      hideSplash();
+    },
+  };
+}
+
+export function hideSplash(): void {
+  void SplashScreen.hideAsync().catch(() => undefined);
+}

@@ -1,0 +1,61 @@
+import { errorText, localeProvider, S } from '@orlanta/core';
+import { useAtomValue } from 'jotai';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+export interface RenderErrorSink {
+  report(error: unknown, stack: string | undefined, opts?: { fatal?: boolean }): Promise<void>;
+}
+
+interface Props {
+  reporter: RenderErrorSink;
+  children: ReactNode;
+}
+
+interface State {
+  error: { value: unknown } | null;
+}
+
+/**
+ * Errors thrown while rendering go to the crash reporter. React marks none of them as minor and
+ * the tree below is gone, so each is reported as fatal; the page then offers to build it again.
+ */
+export class RenderErrorBoundary extends Component<Props, State> {
+  override state: State = { error: null };
+
+  static getDerivedStateFromError(error: unknown): State {
+    return { error: { value: error } };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    const stack = error instanceof Error && error.stack ? error.stack : (info.componentStack ?? undefined);
+    void this.props.reporter.report(error, stack, { fatal: true });
+  }
+
+  private readonly retry = () => this.setState({ error: null });
+
+  override render(): ReactNode {
+    if (this.state.error) return <RenderFailed error={this.state.error.value} onRetry={this.retry} />;
+    return this.props.children;
+  }
+}
+
+function RenderFailed({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  const s = new S(useAtomValue(localeProvider));
+  return (
+    <View style={styles.page} testID="render-failed">
+      <Text variant="titleMedium" style={styles.message}>
+        {errorText(error)}
+      </Text>
+      <Button mode="contained" onPress={onRetry}>
+        {s.tryAgain}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 24, backgroundColor: '#F8FAFC' },
+  message: { textAlign: 'center' },
+});

@@ -1,0 +1,71 @@
+import { type Page } from '@playwright/test';
+
+import { byId, expect, newPhone, test, tokenKey } from '../support/fixtures';
+
+const featureTabs = ['tab-courses', 'tab-classes', 'tab-workshops', 'tab-certificates', 'tab-wallet'];
+
+// The first tab's screen, whether its feature has landed yet or its page still only names it.
+const firstTabScreen = (page: Page) =>
+  byId(page, 'shell-body').locator('[data-testid="courses-screen"], [data-testid="tab-page-courses"]');
+
+test.describe('sign-in screen', () => {
+  test('starts in Bengali and switches to English and back', async ({ page, demo: _demo, snap }) => {
+    await page.goto('/');
+    const screen = byId(page, 'phone-login-screen');
+    await expect(screen).toBeVisible();
+    await expect(byId(page, 'language-switch')).toHaveText('English');
+    await expect(screen.getByText('মোবাইল নম্বর').first()).toBeVisible();
+    await expect(byId(page, 'send-code')).toHaveText('কোড পাঠান');
+    await snap('bengali');
+
+    await byId(page, 'language-switch').click();
+    await expect(byId(page, 'language-switch')).toHaveText('বাংলা');
+    await expect(byId(page, 'send-code')).toHaveText('Send code');
+    await expect(byId(page, 'phone-login-screen').getByText('Mobile number').first()).toBeVisible();
+    await snap('english');
+  });
+});
+
+test.describe('a new trainee', () => {
+  test('signs up, is restored after a reload and signs out', async ({ page, demo, snap }) => {
+    const phone = newPhone();
+    await page.goto('/');
+    await byId(page, 'language-switch').click();
+    await expect(byId(page, 'send-code')).toHaveText('Send code');
+
+    await byId(page, 'phone-field').fill(phone);
+    await byId(page, 'send-code').click();
+    await expect(page.getByText(`Code sent to ${phone}`)).toBeVisible();
+    await byId(page, 'code-field').fill(await demo.lastSignInCode(phone));
+    await byId(page, 'verify').click();
+
+    await expect(page.getByText('Welcome! Tell us your name to create your account.')).toBeVisible();
+    await expect(byId(page, 'verify')).toHaveText('Create account');
+    await expect(byId(page, 'error-text')).toHaveCount(0);
+    await snap('asked for a name');
+    await byId(page, 'name-field').fill('Nasrin Sultana');
+    await byId(page, 'verify').click();
+
+    const shell = byId(page, 'app-shell');
+    await expect(shell).toBeVisible();
+    for (const id of [...featureTabs, 'tab-account']) await expect(byId(page, id)).toBeVisible();
+    await expect(firstTabScreen(page)).toBeVisible();
+    await expect(byId(page, 'account-screen')).toHaveCount(0);
+    await expect(page.evaluate((key) => sessionStorage.getItem(key), tokenKey)).resolves.toBeTruthy();
+    await snap('shell');
+
+    // The language is not stored: the reload comes back in Bengali, still signed in.
+    await page.reload();
+    await expect(byId(page, 'app-shell')).toBeVisible();
+    await expect(firstTabScreen(page)).toBeVisible();
+    await expect(byId(page, 'tab-courses')).toContainText('আমার কোর্স');
+    await expect(byId(page, 'phone-login-screen')).toHaveCount(0);
+    await snap('restored after reload');
+
+    await byId(page, 'tab-account').click();
+    await byId(page, 'sign-out').click();
+    await expect(byId(page, 'phone-login-screen')).toBeVisible();
+    await expect(page.evaluate((key) => sessionStorage.getItem(key), tokenKey)).resolves.toBeNull();
+    await snap('signed out');
+  });
+});

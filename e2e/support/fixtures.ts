@@ -1,0 +1,54 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { join } from 'node:path';
+
+import { DemoService } from './demo-service';
+
+const artifacts = join(__dirname, '..', 'artifacts');
+
+export const tokenKey = 'orlanta.training.token';
+
+interface Fixtures {
+  /** The demo service, running and back at its seed when the journey starts. */
+  demo: DemoService;
+  /** Saves a screenshot of what the journey checks, under e2e/artifacts/. */
+  snap: (name: string) => Promise<void>;
+}
+
+export const test = base.extend<Fixtures, { demoWorker: DemoService }>({
+  demoWorker: [
+    // eslint-disable-next-line no-empty-pattern -- the test runner reads the fixtures a fixture asks for from this pattern
+    async ({}, provide) => {
+      const port = Number(process.env.E2E_DEMO_PORT);
+      if (!port) throw new Error('E2E_DEMO_PORT is not set: run the journeys through npm run e2e');
+      const demo = new DemoService(port);
+      await demo.start();
+      await provide(demo);
+      await demo.close();
+    },
+    { scope: 'worker' },
+  ],
+  demo: async ({ demoWorker }, provide) => {
+    await demoWorker.start();
+    await demoWorker.reset();
+    await provide(demoWorker);
+  },
+  snap: async ({ page }, provide, testInfo) => {
+    await provide(async (name) => {
+      const file = join(artifacts, `${testInfo.titlePath.slice(1).join(' - ').replace(/[^\w\- ]+/g, '')} - ${name}.png`);
+      await page.screenshot({ path: file, fullPage: false });
+    });
+  },
+});
+
+export { expect };
+
+let counter = 0;
+/** A number no journey has used yet in this run: a new trainee. */
+export function newPhone(): string {
+  counter += 1;
+  const tail = `${Date.now() % 1_000_000}${counter}`.padStart(8, '0').slice(-8);
+  return `019${tail}`;
+}
+
+/** What React Native Web renders for a testID. */
+export const byId = (page: Page, id: string) => page.getByTestId(id);
