@@ -146,6 +146,15 @@ export async function createDemoService(options: DemoServiceOptions = {}): Promi
     }
   });
 
+  // Injected failures answer before the CORS plugin runs, so they carry its header themselves:
+  // without it a browser sees a dropped connection instead of the status.
+  const allowOrigin = (request: FastifyRequest, reply: FastifyReply) => {
+    const origin = request.headers.origin;
+    if (origin !== undefined && isAllowedOrigin(origin, corsOrigins)) {
+      reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
+    }
+  };
+
   // Counting and faults come before everything else, CORS included.
   app.addHook('onRequest', async (request, reply) => {
     request.demo = { lang: langOf(request.headers['accept-language']) };
@@ -167,8 +176,10 @@ export async function createDemoService(options: DemoServiceOptions = {}): Promi
         request.raw.socket.destroy();
         return;
       case '500':
+        allowOrigin(request, reply);
         return sendFailure(reply, 500, 'server_error', say(request, 'server_error'));
       case '401':
+        allowOrigin(request, reply);
         return sendFailure(reply, 401, 'unauthenticated', say(request, 'unauthenticated'));
       case 'malformed':
         request.demo.malformed = true;

@@ -96,6 +96,13 @@ describe('injected faults', () => {
     expect(errorOf(answers[0]!).code).toBe(code);
   });
 
+  it('an injected failure still carries the CORS header, so a browser sees the status', async () => {
+    await peer.control('POST', '/faults', { path: '/training/wallet', kind: '500' });
+    const answer = await peer.call('GET', '/training/wallet', { token, headers: { origin: 'http://127.0.0.1:8081' } });
+    expect(answer.status).toBe(500);
+    expect(answer.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8081');
+  });
+
   it('a drop closes the connection without an answer', async () => {
     await peer.control('POST', '/faults', { path: '/training/wallet', kind: 'drop' });
     await expect(wallet()).rejects.toThrow();
