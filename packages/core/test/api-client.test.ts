@@ -221,6 +221,38 @@ describe('retry', () => {
     expect(waits).toEqual([800]);
   });
 
+  it.each([
+    ['PUT', (c: ApiClient) => c.put('/training/hostel/meals', { on: false })],
+    ['DELETE', (c: ApiClient) => c.delete('/training/jobs/applications/3')],
+  ])('repeats a dropped %s once with the same key', async (method, call) => {
+    const { client, requests } = await clientFor((_req, res, i) => (i === 0 ? drop(res) : json(res, 200, {})));
+    await call(client);
+    expect(requests.map((r) => r.method)).toEqual([method, method]);
+    expect(requests[0]?.headers['idempotency-key']).toMatch(UUID_V4);
+    expect(requests[1]?.headers['idempotency-key']).toBe(requests[0]?.headers['idempotency-key']);
+  });
+
+  it.each([
+    ['fetch', () => new FetchTransport()],
+    ['node', () => new NodeHttpsTransport()],
+  ])('fails two time-outs with the network error after one pause (%s transport)', async (_name, make) => {
+    const transport = make();
+    const waits: number[] = [];
+    const { client, requests } = await clientFor(() => undefined, {
+      transport,
+      timeoutMs: 150,
+      wait: (ms) => {
+        waits.push(ms);
+        return Promise.resolve();
+      },
+    });
+    const error = await client.post('/x', { data: { a: 1 } }).catch((e: unknown) => e);
+    if (transport instanceof NodeHttpsTransport) transport.close();
+    expect(error).toEqual(ApiError.network());
+    expect(requests).toHaveLength(2);
+    expect(waits).toEqual([800]);
+  });
+
   it('does not retry an error status', async () => {
     const { client, requests } = await clientFor((_req, res) => json(res, 500, {}));
     await expect(client.post('/x')).rejects.toMatchObject({ code: 'http_500' });

@@ -128,6 +128,21 @@ describe('install', () => {
     ]);
   });
 
+  it('sends exactly five of six uncaught errors raised at once, counting before the sends finish', async () => {
+    // The service holds every answer, so all reports are still in flight when the sixth error comes.
+    const held: Array<() => void> = [];
+    server = await startServer((_req, res) => held.push(() => json(res, 200, {})));
+    const { hooks, installed } = fakeHooks();
+    CrashReporter.install(configFor(server.baseUrl), identity, hooks);
+    for (let i = 1; i <= 6; i++) installed.async?.(new Error(`boom ${i}`));
+    await until(() => server?.requests.length === 5, 'five reports');
+    held.forEach((answer) => answer());
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(server.requests.map((r) => bodyOf(r).error).sort()).toEqual(
+      [1, 2, 3, 4, 5].map((i) => `Error: boom ${i}`),
+    );
+  });
+
   it('reports uncaught asynchronous errors as fatal and says they were handled', async () => {
     server = await startServer((_req, res) => json(res, 200, {}));
     const { hooks, installed } = fakeHooks();

@@ -1,4 +1,4 @@
-import { ApiClient, ApiError, TransportFailure } from '../src/api';
+import { ApiClient, ApiError, FetchTransport, TransportFailure } from '../src/api';
 import { NodeHttpsTransport } from '../src/api/node-https-transport';
 import { CertificatePins } from '../src/config';
 import { certificatesFromPem, pinOf } from '../src/security';
@@ -74,6 +74,20 @@ describe('pinning against a real TLS server', () => {
   it('keeps the normal certificate validation: the right pin on an untrusted certificate is refused', async () => {
     const error = await clientWith(rightPin, { trustTestCertificate: false }).get('/x').catch((e: unknown) => e);
     expect(error).toEqual(ApiError.network());
+    expect(handled).toBe(0);
+  });
+
+  it('refuses to send over a transport that cannot see the certificate, even with the right pin', async () => {
+    const client = new ApiClient(
+      configFor(server.baseUrl, CertificatePins.fromDefine(rightPin)),
+      new MemoryTokenStore('t'),
+      'en',
+      new FetchTransport(),
+      { wait: () => Promise.resolve() },
+    );
+    const error = await client.get('/x').catch((e: unknown) => e);
+    expect(error).toEqual(ApiError.network());
+    expect(server.connections).toBe(0);
     expect(handled).toBe(0);
   });
 

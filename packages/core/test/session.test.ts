@@ -366,6 +366,32 @@ describe('the core entries', () => {
     expect(count('/api/v1/training/me')).toBe(2);
   });
 
+  it('fails a start while offline with the network error, and restores on retry once the network is back', async () => {
+    let meCalls = 0;
+    peer.reply = () => (++meCalls <= 2 ? 'drop' : { body: { data: member } });
+    const tokens = new SecureTokenStore('training', new MemoryStorage());
+    await tokens.write('tok-1');
+    const client = new ApiClient(configFor(baseUrl), tokens, 'bn', undefined, {
+      wait: () => Promise.resolve(),
+    });
+    const { registry } = registryFor(baseUrl, [
+      override(tokenStoreProvider, tokens),
+      override(apiClientProvider, client),
+    ]);
+    registry.sub(sessionProvider, () => undefined);
+
+    const failed = await until(registry, sessionProvider);
+    expect(failed.state).toBe('failure');
+    expect(failed.error).toEqual(ApiError.network());
+    expect(meCalls).toBe(2);
+    expect(await tokens.read()).toBe('tok-1');
+
+    invalidate(registry, sessionProvider);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(readEntry(registry, sessionProvider).value).toBeInstanceOf(Me);
+    expect(meCalls).toBe(3);
+  });
+
   it('starts with none and no request when nothing is stored', async () => {
     const { registry } = registryFor();
     expect(await until(registry, sessionProvider)).toEqual({ state: 'value', value: null });

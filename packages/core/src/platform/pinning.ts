@@ -1,16 +1,14 @@
 import { type InstallPlatformPinning } from './pinning-types';
 
-let warned = false;
-
 /**
- * Node and the browser: fetch hides the server's certificate, so there is
- * nothing to hook. Node code that needs pinning uses NodeHttpsTransport, which
- * checks the leaf itself; the web build is not pinned (a known trade-off).
+ * Node: fetch hides the server's certificate, so pins cannot be checked on
+ * it. Rather than let a pinned configuration go out unpinned, every request
+ * over such a transport is refused; Node code that talks to a pinned service
+ * uses NodeHttpsTransport, which checks the leaf itself.
  */
-export const installPlatformPinning: InstallPlatformPinning = () => {
-  if (!warned) {
-    warned = true;
-    console.warn('Public-key pinning is not available with fetch on this platform; requests are not pinned.');
-  }
-  return undefined;
-};
+export const installPlatformPinning: InstallPlatformPinning = () =>
+  Promise.reject(
+    new Error(
+      'This transport cannot see the server certificate; use NodeHttpsTransport for a pinned service',
+    ),
+  );
