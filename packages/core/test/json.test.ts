@@ -109,6 +109,7 @@ describe('ISO dates', () => {
     ['2025-02-29', undefined],
     ['2025-13-01', undefined],
     ['2025-03-05T24:00', undefined],
+    ['0099-06-01T00:00:00Z', -59029948800000],
     ['05/03/2025', undefined],
     ['', undefined],
   ])('%p', (input, expected) => {

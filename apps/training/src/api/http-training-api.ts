@@ -32,6 +32,25 @@ function _id(id: number): string {
   return String(Math.trunc(id));
 }
 
+const LINE_BREAK = /\r\n|\r|\n/g;
+
+/**
+ * A form field name sits inside quotes in its part header. React Native's
+ * FormData writes names as they are, so escape them here as browsers do;
+ * the other platforms leave "%" alone, so every platform sends the same.
+ */
+function _fieldName(name: string): string {
+  return name.replace(LINE_BREAK, '%0D%0A').replace(/"/g, '%22');
+}
+
+/**
+ * Every platform escapes quotes and line breaks in a file name, but some write
+ * a lone LF as %0A; as CRLF each one comes out as %0D%0A.
+ */
+function _fileName(name: string): string {
+  return name.replace(LINE_BREAK, '\r\n');
+}
+
 /** `TrainingApi` over the shared client; keeps nothing but the client. */
 export class HttpTrainingApi implements TrainingApi {
   constructor(private readonly client: TrainingClient) {}
@@ -153,7 +172,13 @@ export class HttpTrainingApi implements TrainingApi {
     if (trimmed !== '') parts.push({ kind: 'field', name: 'note', value: trimmed });
     for (const [key, path] of documents) {
       const filename = fileNameOf(path);
-      parts.push({ kind: 'file', name: `files[${key}]`, path, filename, contentType: contentTypeFor(filename) });
+      parts.push({
+        kind: 'file',
+        name: _fieldName(`files[${key}]`),
+        path,
+        filename: _fileName(filename),
+        contentType: contentTypeFor(filename),
+      });
     }
     // The transport reads the files when it sends, so the client's retry reads them again.
     const body = await this.client.post(`/training/jobs/${_segment(slug)}/apply`, { data: new MultipartForm(parts) });

@@ -2,7 +2,9 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { HttpTrainingApi, type TrainingApi } from '../../src/api';
+import { MultipartForm } from '@orlanta/core';
+
+import { HttpTrainingApi, type TrainingApi, type TrainingClient } from '../../src/api';
 
 import { type Seen, clientFor, parseMultipart, startServer } from './wire';
 
@@ -14,6 +16,7 @@ function answer(seen: Seen): unknown {
   if (p === 'wallet') return { data: { balance: 10, available: 10 } };
   if (p === 'hostel') return { data: null, book_url: 'https://orlanta.example/hostel' };
   if (p.includes('/')) return { data: {} };
+  if (p === 'certificates') return [{ number: 'C-1' }, { number: 'C-2' }];
   return [];
 }
 
@@ -104,6 +107,7 @@ describe('request shapes on the wire', () => {
     ['setMeal gives data.on', (a) => a.setMeal(1, 'd', true), true],
     ['setPin gives nothing', (a) => a.setPin('1', ''), undefined],
     ['a bare array body is a list', (a) => a.jobs(), []],
+    ['a bare array is read element by element', async (a) => (await a.certificates()).map((c) => c.number), ['C-1', 'C-2']],
   ])('%s', async (_, call, expected) => {
     const [, result] = await send(call);
     expect(result).toEqual(expected);
@@ -144,9 +148,12 @@ describe('job application form', () => {
     expect(parseMultipart(seen.headers['content-type'], seen.body).map((p) => p.name)).toEqual(['files[photo]']);
   });
 
-  it('no documents and a note: only the note', async () => {
-    const [seen] = await send((a) => a.applyForJob('j', new Map(), 'hi'));
-    expect(parseMultipart(seen.headers['content-type'], seen.body).map((p) => [p.name, p.body.toString()])).toEqual([['note', 'hi']]);
+  it.each<[string, string, string[][]]>([
+    ['a note', 'hi', [['note', 'hi']]],
+    ['no note', ' ', []],
+  ])('no documents and %s: at most the note', async (_, note, parts) => {
+    const [seen] = await send((a) => a.applyForJob('j', new Map(), note));
+    expect(parseMultipart(seen.headers['content-type'], seen.body).map((p) => [p.name, p.body.toString()])).toEqual(parts);
   });
 
   it('reads the files again when the client repeats after a dropped connection', async () => {
@@ -167,6 +174,40 @@ describe('job application form', () => {
     } finally {
       await peer.close();
     }
+  });
+
+  it.each([
+    ['a quote in the document key', 'say"hi', 'p.jpg', 'files[say%22hi]', 'p.jpg'],
+    ['a line break in the document key', 'a\nb', 'p.jpg', 'files[a%0D%0Ab]', 'p.jpg'],
+    ['a line break in the file name', 'photo', 'two\nlines.jpg', 'files[photo]', 'two%0D%0Alines.jpg'],
+    ['a CRLF in the file name', 'photo', 'two\r\nlines.jpg', 'files[photo]', 'two%0D%0Alines.jpg'],
+    ['quotes in the file name', 'photo', 'say"cheese".jpg', 'files[photo]', 'say%22cheese%22.jpg'],
+  ])('%s is escaped in the part header', async (_, key, fileName, name, filename) => {
+    const path = join(dir, fileName);
+    writeFileSync(path, 'bytes');
+    const [seen] = await send((a) => a.applyForJob('j', new Map([[key, path]]), ''));
+    expect(parseMultipart(seen.headers['content-type'], seen.body).map((p) => [p.name, p.filename, p.contentType])).toEqual([
+      [name, filename, 'image/jpeg'],
+    ]);
+  });
+
+  it('hands every transport the names already escaped, since React Native writes them as they are', async () => {
+    let form: unknown;
+    const capture: TrainingClient = {
+      get: async () => ({}),
+      put: async () => ({}),
+      delete: async () => ({}),
+      post: async (_path, opts) => {
+        form = opts?.data;
+        return { message: 'ok' };
+      },
+    };
+    await new HttpTrainingApi(capture).applyForJob('j', new Map([['say "hi"\nnow', '/tmp/two\nlines.jpg']]), 'n');
+    expect(form).toBeInstanceOf(MultipartForm);
+    expect((form as MultipartForm).parts.map((p) => [p.name, p.kind === 'file' ? p.filename : undefined])).toEqual([
+      ['note', undefined],
+      ['files[say %22hi%22%0D%0Anow]', 'two\r\nlines.jpg'],
+    ]);
   });
 
   it('a document that cannot be read fails before anything is sent', async () => {

@@ -12,6 +12,7 @@ describe('wallet records read', () => {
     ['an integer fee is a number', () => wallet({ encash_bkash_fee_percent: 2 }).encash_bkash_fee_percent, 2],
     ['a fractional fee stays', () => wallet({ encash_bkash_fee_percent: 1.85 }).encash_bkash_fee_percent, 1.85],
     ['pin_required_above null is accepted', () => wallet({ pin_required_above: null }).balance, 100],
+    ['pin_required_above as an integer is accepted', () => wallet({ pin_required_above: 500 }).balance, 100],
     ['frozen as text is not frozen', () => wallet({ frozen: 'true' }).frozen, false],
     ['movements null are empty', () => wallet({ movements: null }).movements, []],
     ['topup_url missing is "null"', () => wallet({}).topup_url, 'null'],

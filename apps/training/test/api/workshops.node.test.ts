@@ -43,6 +43,7 @@ describe('workshop records read', () => {
       },
       { ...Ticket.fromJson({ status: 'waitlisted', mode: 'online', waitlist_position: 4, can_cancel: true }) },
     ],
+    ['registration null is no ticket', () => WorkshopDetail.fromJson({ registration: null }).registration, undefined],
     ['a ticket without workshop is a ticket', () => Ticket.fromJson({ status: 'confirmed' }).workshop, undefined],
     ['a ticket workshop keeps its text place', () => Ticket.fromJson({ workshop: { slug: 'w', place: 'Hall B' } }).workshop?.place, 'Hall B'],
     ['can_cancel as 1 is false', () => Ticket.fromJson({ can_cancel: 1 }).can_cancel, false],

@@ -175,7 +175,9 @@ export function parseIsoDate(input: string): Date | undefined {
   const s = ss === undefined ? 0 : Number(ss);
   const ms = frac === undefined ? 0 : Math.floor(Number(`0.${frac}`) * 1000);
   if (mo < 1 || mo > 12 || d < 1 || h > 23 || mi > 59 || s > 59) return undefined;
-  const daysInMonth = new Date(Date.UTC(y, mo, 0)).getUTCDate();
+  const monthEnd = new Date(0);
+  monthEnd.setUTCFullYear(y, mo, 0);
+  const daysInMonth = monthEnd.getUTCDate();
   if (d > daysInMonth) return undefined;
   if (zone === undefined && hs === undefined) {
     const local = new Date(y, mo - 1, d);
@@ -196,9 +198,11 @@ export function parseIsoDate(input: string): Date | undefined {
     if (oh > 23 || om > 59) return undefined;
     offsetMinutes = sign * (oh * 60 + om);
   }
-  const utc = Date.UTC(y, mo - 1, d, h, mi, s, ms) - offsetMinutes * 60_000;
-  const out = new Date(utc);
-  return out;
+  // setUTCFullYear, because Date.UTC takes years 0-99 as 1900-1999.
+  const out = new Date(0);
+  out.setUTCFullYear(y, mo - 1, d);
+  out.setUTCHours(h, mi, s, ms);
+  return new Date(out.getTime() - offsetMinutes * 60_000);
 }
 
 /** Date: missing/null is absent; other values are taken as text and must parse. */
