@@ -6,7 +6,9 @@ import { type DocumentPicker, makeDocumentPicker } from './document-picker';
 import { expoImageSource } from './image-adapter';
 import { type Launcher, makeLauncher } from './launcher';
 import { openExternally } from './linking-adapter';
-import { defaultVideoBuilder, type VideoBuilder } from './video-builder';
+import { youtubeVideoBuilder } from '../video';
+
+import { type VideoBuilder } from './video-builder';
 
 /** Rebuilt with the client, so a language switch gives a training API with the new Accept-Language. */
 export const trainingApiProvider = computedEntry<TrainingApi>((get) => new HttpTrainingApi(get(apiClientProvider)));
@@ -15,4 +17,4 @@ export const launcherProvider = computedEntry<Launcher>(() => makeLauncher(openE
 
 export const documentPickerProvider = computedEntry<DocumentPicker>(() => makeDocumentPicker(expoImageSource));
 
-export const videoBuilderProvider = computedEntry<VideoBuilder>(() => defaultVideoBuilder);
+export const videoBuilderProvider = computedEntry<VideoBuilder>(() => youtubeVideoBuilder);

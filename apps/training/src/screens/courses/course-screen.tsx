@@ -1,0 +1,239 @@
+import { BusyButton, FilledButton, type PageProps, useLatestRequest, usePushPage, useSay } from '@orlanta/ui';
+import { memo, useCallback, useMemo } from 'react';
+import { Pressable, SectionList, StyleSheet, View } from 'react-native';
+import { Icon, Text, useTheme } from 'react-native-paper';
+
+import { type CourseDetail, type CourseSection, type LessonItem } from '../../api';
+
+import { accessOffer, lessonDetailLine, type LessonIcon, lessonIcon } from './course-logic';
+import { courseColors, courseStyles } from './course-styles';
+import { type CourseTexts } from './course-texts';
+import { LessonScreen } from './lesson-screen';
+import { ProgressBar } from './progress-bar';
+import { RetryButton, Waiting } from './request-states';
+import { useCourseTexts } from './use-course-texts';
+import { useMounted } from './use-mounted';
+import { useTrainingApi } from './use-training-api';
+
+export interface CourseScreenParams {
+  slug: string;
+}
+
+const icons: Record<LessonIcon, string> = {
+  quiz: 'help-circle-outline',
+  text: 'file-document-outline',
+  video: 'play-circle-outline',
+};
+
+const LessonRow = memo(function LessonRow({
+  lesson,
+  access,
+  t,
+  onOpen,
+}: {
+  lesson: LessonItem;
+  access: string;
+  t: CourseTexts;
+  onOpen: (id: number) => void;
+}) {
+  const theme = useTheme();
+  const detail = lessonDetailLine(lesson, access, t);
+  return (
+    <Pressable
+      testID={`lesson-${lesson.id}`}
+      disabled={!lesson.open}
+      onPress={() => onOpen(lesson.id)}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !lesson.open }}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <Icon source={icons[lessonIcon(lesson.type)]} size={24} color={lesson.open ? theme.colors.primary : courseColors.muted} />
+      <View style={styles.rowBody}>
+        <Text variant="bodyLarge" style={styles.rowTitle}>
+          {lesson.title}
+        </Text>
+        {detail ? (
+          <Text variant="bodySmall" style={courseStyles.muted}>
+            {detail}
+          </Text>
+        ) : null}
+      </View>
+      {lesson.completed ? (
+        <View testID={`lesson-${lesson.id}-done`}>
+          <Icon source="check-circle" size={22} color={courseColors.green} />
+        </View>
+      ) : lesson.open ? null : (
+        <View testID={`lesson-${lesson.id}-locked`}>
+          <Icon source="lock-outline" size={22} color={courseColors.muted} />
+        </View>
+      )}
+    </Pressable>
+  );
+});
+
+function AccessBlock({
+  course,
+  t,
+  onOpenLesson,
+  onEnroll,
+  onEnrollRefused,
+}: {
+  course: CourseDetail;
+  t: CourseTexts;
+  onOpenLesson: (id: number) => void;
+  onEnroll: () => Promise<void>;
+  onEnrollRefused: (message: string) => void;
+}) {
+  const offer = accessOffer(course, t);
+  switch (offer.kind) {
+    case 'enrolled':
+      return (
+        <View style={styles.block}>
+          <ProgressBar fraction={offer.fraction} height={8} testID="course-progress" />
+          <Text variant="bodyMedium" style={courseStyles.muted}>
+            {offer.label}
+          </Text>
+          {offer.target && offer.continueLabel ? (
+            <FilledButton icon="play" testID="continue" onPress={() => onOpenLesson(offer.target!.id)} style={styles.action}>
+              {offer.continueLabel}
+            </FilledButton>
+          ) : null}
+        </View>
+      );
+    case 'enroll':
+      return (
+        <View style={styles.block}>
+          <BusyButton label={offer.label} action={onEnroll} onError={onEnrollRefused} testID="enroll" />
+        </View>
+      );
+    case 'website':
+      return (
+        <View style={[styles.block, styles.notice]} testID="website-only">
+          <Text variant="bodyMedium" style={styles.noticeText}>
+            {t.websiteOnly}
+          </Text>
+        </View>
+      );
+  }
+}
+
+interface Section {
+  title: string;
+  key: string;
+  data: readonly LessonItem[];
+}
+
+function sectionsOf(sections: readonly CourseSection[]): Section[] {
+  return sections.map((s, i) => ({ title: s.title, key: `section-${i}`, data: s.lessons }));
+}
+
+/** One online course: access and progress, description, and every section with its lessons. */
+export function CourseScreen({ params }: PageProps<CourseScreenParams>) {
+  const { slug } = params;
+  const t = useCourseTexts();
+  const api = useTrainingApi();
+  const say = useSay();
+  const pushPage = usePushPage();
+  const shown = useMounted();
+
+  const course = useLatestRequest<CourseDetail>(() => api().course(slug), [slug]);
+  const { reload } = course;
+
+  const openLesson = useCallback(
+    (id: number) => {
+      void pushPage(LessonScreen, { id }).then(() => reload());
+    },
+    [pushPage, reload],
+  );
+
+  const enroll = useCallback(async () => {
+    const message = await api().enroll(slug);
+    if (shown()) say(message);
+    void reload();
+  }, [api, slug, say, shown, reload]);
+
+  // The busy button hands over service refusals only; any other failure reaches the crash reporter.
+  const refused = useCallback(
+    (message: string) => {
+      say(message);
+      void reload();
+    },
+    [say, reload],
+  );
+
+  const value = course.value;
+  const sections = useMemo(() => (value ? sectionsOf(value.sections) : []), [value]);
+
+  const renderLesson = useCallback(
+    ({ item }: { item: LessonItem }) => (
+      <LessonRow lesson={item} access={value?.access ?? ''} t={t} onOpen={openLesson} />
+    ),
+    [value, t, openLesson],
+  );
+
+  if (course.loading) return <Waiting />;
+  if (value === undefined) return <RetryButton error={course.error} onRetry={() => void reload()} />;
+
+  const header = (
+    <View style={styles.header}>
+      <Text variant="headlineSmall" style={[courseStyles.bold, styles.title]} accessibilityRole="header">
+        {value.summary.title}
+      </Text>
+      {value.summary.category ? (
+        <Text variant="bodyMedium" style={courseStyles.muted}>
+          {value.summary.category}
+        </Text>
+      ) : null}
+      <AccessBlock course={value} t={t} onOpenLesson={openLesson} onEnroll={enroll} onEnrollRefused={refused} />
+      {value.description ? (
+        <Text variant="bodyMedium" style={styles.description}>
+          {value.description}
+        </Text>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <SectionList
+      sections={sections}
+      keyExtractor={(lesson) => String(lesson.id)}
+      renderItem={renderLesson}
+      renderSectionHeader={({ section }) => (
+        <Text variant="titleMedium" style={[courseStyles.bold, styles.sectionTitle]}>
+          {section.title}
+        </Text>
+      )}
+      stickySectionHeadersEnabled={false}
+      ListHeaderComponent={header}
+      contentContainerStyle={styles.content}
+      initialNumToRender={14}
+      windowSize={7}
+      testID="course-screen"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 32 },
+  header: { padding: 16, gap: 8 },
+  title: { lineHeight: 36 },
+  block: { marginTop: 8, gap: 8 },
+  action: { marginTop: 8 },
+  notice: { backgroundColor: courseColors.noticeGround, borderRadius: 12, padding: 12 },
+  noticeText: { color: courseColors.noticeText, lineHeight: 22 },
+  description: { marginTop: 8, lineHeight: 22 },
+  sectionTitle: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 6, lineHeight: 26 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: '#ffffff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e2e8f0',
+  },
+  pressed: { backgroundColor: '#f1f5f9' },
+  rowBody: { flex: 1, gap: 2 },
+  rowTitle: { lineHeight: 24 },
+});

@@ -1,0 +1,129 @@
+import { TextField, useLatestRequest, usePushPage } from '@orlanta/ui';
+import { useCallback, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { SegmentedButtons, Text, TextInput } from 'react-native-paper';
+
+import { type CourseSummary } from '../../api';
+
+import { CourseCard } from './course-card';
+import { searchTerm } from './course-logic';
+import { CourseScreen } from './course-screen';
+import { courseStyles } from './course-styles';
+import { RetryButton, Waiting } from './request-states';
+import { useCourseTexts } from './use-course-texts';
+import { useTrainingApi } from './use-training-api';
+
+type Mode = 'mine' | 'catalog';
+
+const keyOf = (course: CourseSummary) => course.slug;
+
+/** The first tab: the member's own courses, or the catalogue with its search. */
+export function CoursesScreen() {
+  const t = useCourseTexts();
+  const api = useTrainingApi();
+  const pushPage = usePushPage();
+  const [mine, setMine] = useState(true);
+  const [search, setSearch] = useState('');
+  // What the field shows; kept while the field is hidden so coming back shows the term again.
+  const [entered, setEntered] = useState('');
+
+  const courses = useLatestRequest<CourseSummary[]>(
+    () => (mine ? api().myCourses() : api().catalog(search)),
+    [mine, search],
+  );
+  const { reload } = courses;
+
+  const chooseMode = (value: string) => {
+    const next = value === 'mine';
+    if (next !== mine) setMine(next);
+  };
+
+  const submitSearch = () => {
+    const term = searchTerm(entered);
+    // The same term again does not change the request's inputs, so ask again explicitly.
+    if (term === search) void reload();
+    else setSearch(term);
+  };
+
+  const open = useCallback(
+    (slug: string) => {
+      void pushPage(CourseScreen, { slug }).then(() => reload());
+    },
+    [pushPage, reload],
+  );
+
+  const renderCourse = useCallback(
+    ({ item }: { item: CourseSummary }) => <CourseCard course={item} mine={mine} t={t} onOpen={open} />,
+    [mine, t, open],
+  );
+
+  let area;
+  if (courses.loading) {
+    area = <Waiting />;
+  } else if (courses.value === undefined) {
+    area = <RetryButton error={courses.error} onRetry={() => void reload()} />;
+  } else if (courses.value.length === 0) {
+    area = (
+      <View style={courseStyles.centre} testID="courses-empty">
+        <Text variant="bodyLarge" style={[courseStyles.centreText, courseStyles.muted]}>
+          {mine ? t.noCoursesMine : t.noCoursesFound}
+        </Text>
+      </View>
+    );
+  } else {
+    area = (
+      <FlatList
+        data={courses.value}
+        keyExtractor={keyOf}
+        renderItem={renderCourse}
+        // The indicator ends at once; the new list replaces the old one when it arrives.
+        refreshing={false}
+        onRefresh={() => void reload()}
+        contentContainerStyle={styles.list}
+        initialNumToRender={8}
+        windowSize={7}
+        testID="courses-list"
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="courses-screen">
+      <View style={styles.top}>
+        <SegmentedButtons
+          value={mine ? 'mine' : 'catalog'}
+          onValueChange={chooseMode}
+          buttons={[
+            { value: 'mine' satisfies Mode, label: t.myCourses, testID: 'tab-mine', labelStyle: styles.segmentLabel },
+            { value: 'catalog' satisfies Mode, label: t.allCourses, testID: 'tab-catalog', labelStyle: styles.segmentLabel },
+          ]}
+        />
+        {mine ? null : (
+          <TextField
+            testID="search"
+            placeholder={t.searchHint}
+            accessibilityLabel={t.searchHint}
+            value={entered}
+            onChangeText={setEntered}
+            onSubmitEditing={submitSearch}
+            returnKeyType="search"
+            inputMode="search"
+            autoCorrect={false}
+            left={<TextInput.Icon icon="magnify" />}
+            style={styles.search}
+          />
+        )}
+      </View>
+      <View style={styles.area}>{area}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  top: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4, gap: 12 },
+  segmentLabel: { lineHeight: 22 },
+  search: { height: 52 },
+  area: { flex: 1 },
+  list: { paddingTop: 8, paddingBottom: 24 },
+});

@@ -1,0 +1,177 @@
+import { ApiError } from '@orlanta/core';
+import { BusyButton, type PageProps, useLatestRequest, useSay } from '@orlanta/ui';
+import { useAtomValue } from 'jotai';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { type LessonData } from '../../api';
+import { videoBuilderProvider } from '../../state';
+
+import { lessonStatus, progressCompletes, reportsProgress, showsMarkAsRead } from './course-logic';
+import { courseColors, courseStyles } from './course-styles';
+import { QuizView } from './quiz-view';
+import { RetryButton, Waiting } from './request-states';
+import { useCourseTexts } from './use-course-texts';
+import { useMounted } from './use-mounted';
+import { useTrainingApi } from './use-training-api';
+
+export interface LessonScreenParams {
+  id: number;
+}
+
+/** One lesson; Previous and Next move to the neighbours in place, so back still returns to the opener. */
+export function LessonScreen({ params }: PageProps<LessonScreenParams>) {
+  const t = useCourseTexts();
+  const api = useTrainingApi();
+  const say = useSay();
+  const shown = useMounted();
+  const buildVideo = useAtomValue(videoBuilderProvider);
+
+  const [id, setId] = useState(params.id);
+  // The lesson that became complete during this visit; kept per lesson so a late answer for
+  // the lesson just left cannot mark the one now shown.
+  const [doneId, setDoneId] = useState<number | undefined>(undefined);
+  const current = useRef({ id, doneId });
+  current.current = { id, doneId };
+
+  const lesson = useLatestRequest<LessonData>(() => api().lesson(id), [id]);
+  const { reload } = lesson;
+
+  // Previous, Next and retry: the previous content stays until the new lesson arrives.
+  const goTo = useCallback(
+    (target: number) => {
+      const same = target === current.current.id;
+      current.current = { id: target, doneId: undefined };
+      setDoneId(undefined);
+      if (same) void reload();
+      else setId(target);
+    },
+    [reload],
+  );
+
+  const markDone = useCallback(
+    (lessonId: number) => {
+      if (!shown() || current.current.id !== lessonId) return;
+      current.current = { ...current.current, doneId: lessonId };
+      setDoneId(lessonId);
+    },
+    [shown],
+  );
+
+  const markRead = useCallback(async () => {
+    const lessonId = id;
+    await api().completeReading(lessonId);
+    // The answer's own flag is not needed: a finished reading always completes the lesson.
+    markDone(lessonId);
+  }, [api, id, markDone]);
+
+  const refused = useCallback((message: string) => say(message), [say]);
+
+  const value = lesson.value;
+  const onProgress = useMemo(() => {
+    if (!value) return undefined;
+    const shownLesson = value;
+    return (position: number, duration: number) => {
+      if (!reportsProgress(shownLesson)) return;
+      api()
+        .reportProgress(shownLesson.id, position, duration)
+        .then(
+          (progress) => {
+            const state = current.current;
+            if (progressCompletes(shownLesson, state.doneId === shownLesson.id, progress.completed)) markDone(shownLesson.id);
+          },
+          (error: unknown) => {
+            // A refused report is dropped: the next tick reports again.
+            if (!(error instanceof ApiError)) throw error;
+          },
+        );
+    };
+  }, [value, api, markDone]);
+
+  if (lesson.loading) return <Waiting />;
+  if (value === undefined) return <RetryButton error={lesson.error} onRetry={() => goTo(id)} />;
+
+  const done = doneId === value.id;
+  const status = lessonStatus(value, done);
+
+  return (
+    <ScrollView contentContainerStyle={styles.content} testID="lesson-screen">
+      {value.type === 'video' && value.youtube_id && onProgress ? (
+        <View key={`video-${value.id}`} testID={`video-${value.id}`} style={styles.video}>
+          {buildVideo(value.youtube_id, value.resume_at, onProgress)}
+        </View>
+      ) : null}
+      <View style={styles.body}>
+        <Text variant="headlineSmall" style={[courseStyles.bold, styles.title]} accessibilityRole="header">
+          {value.title}
+        </Text>
+        {status === 'complete' ? (
+          <Text variant="bodyMedium" style={styles.done} testID="done">
+            {t.lessonComplete}
+          </Text>
+        ) : status === 'watch-hint' ? (
+          <Text variant="bodyMedium" style={[courseStyles.muted, styles.line]} testID="watch-hint">
+            {t.watchHint}
+          </Text>
+        ) : null}
+        {value.body ? (
+          <Text variant="bodyLarge" style={styles.text} selectable>
+            {value.body}
+          </Text>
+        ) : null}
+        {showsMarkAsRead(value, done) ? (
+          <BusyButton label={t.markAsRead} action={markRead} onError={refused} testID="mark-read" />
+        ) : null}
+        {value.type === 'quiz' && value.quiz ? (
+          <QuizView key={`quiz-${value.id}`} lessonId={value.id} quiz={value.quiz} />
+        ) : null}
+        <View style={styles.neighbours}>
+          <View style={styles.half}>
+            {value.previous_id !== undefined ? (
+              <Button
+                mode="outlined"
+                icon="chevron-left"
+                onPress={() => goTo(value.previous_id!)}
+                testID="previous"
+                style={styles.navButton}
+                contentStyle={styles.navContent}
+              >
+                {t.previous}
+              </Button>
+            ) : null}
+          </View>
+          <View style={styles.half}>
+            {value.next_id !== undefined ? (
+              <Button
+                mode="contained"
+                icon="chevron-right"
+                onPress={() => goTo(value.next_id!)}
+                testID="next"
+                style={styles.navButton}
+                contentStyle={[styles.navContent, styles.trailingIcon]}
+              >
+                {t.next}
+              </Button>
+            ) : null}
+          </View>
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 32 },
+  video: { width: '100%' },
+  body: { padding: 16, gap: 12 },
+  title: { lineHeight: 36 },
+  line: { lineHeight: 22 },
+  done: { color: courseColors.darkGreen, lineHeight: 22 },
+  text: { lineHeight: 16 * 1.6 },
+  neighbours: { flexDirection: 'row', gap: 12, marginTop: 12 },
+  half: { flex: 1 },
+  navButton: { borderRadius: 12 },
+  navContent: { minHeight: 48 },
+  trailingIcon: { flexDirection: 'row-reverse' },
+});

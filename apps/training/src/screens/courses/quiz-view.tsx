@@ -1,0 +1,194 @@
+import { ApiError } from '@orlanta/core';
+import { FilledButton, useSay } from '@orlanta/ui';
+import { Fragment, useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Checkbox, Divider, RadioButton, Text } from 'react-native-paper';
+
+import { type QuizQuestion, type QuizState } from '../../api';
+
+import { type Answers, chooseOption, countdownText, quizInfoLine } from './course-logic';
+import { courseColors, courseStyles } from './course-styles';
+import { type CourseTexts } from './course-texts';
+import { useCourseTexts } from './use-course-texts';
+import { useMounted } from './use-mounted';
+import { useTrainingApi } from './use-training-api';
+
+const noAnswers: Answers = new Map();
+
+function ResultCard({ q, t }: { q: QuizState; t: CourseTexts }) {
+  if (q.lastPercent === undefined) return null;
+  const passed = q.lastPassed === true;
+  return (
+    <View style={[styles.result, { backgroundColor: passed ? courseColors.passedGround : courseColors.failedGround }]} testID="quiz-result">
+      <Text style={[courseStyles.bold, styles.headline]}>
+        {passed ? t.passedHeadline(q.lastPercent) : t.notPassedHeadline(q.lastPercent)}
+      </Text>
+      {q.timedOut ? <Text style={styles.line}>{t.timeRanOut}</Text> : null}
+      <Text style={styles.line}>{t.passMark(q.pass_percent)}</Text>
+      {(q.review ?? []).map((r, i) => (
+        <Fragment key={i}>
+          <Divider style={styles.divider} />
+          <Text style={[styles.line, { color: r.correct ? courseColors.darkGreen : courseColors.darkRed }]}>
+            {`${r.correct ? '✓' : '✗'} ${r.question}`}
+          </Text>
+          <Text style={styles.line}>{t.answer(r.answer)}</Text>
+          {r.explanation !== undefined ? <Text style={[styles.line, courseStyles.muted]}>{r.explanation}</Text> : null}
+        </Fragment>
+      ))}
+    </View>
+  );
+}
+
+function Question({
+  number,
+  question,
+  chosen,
+  t,
+  onChoose,
+}: {
+  number: number;
+  question: QuizQuestion;
+  chosen: readonly number[];
+  t: CourseTexts;
+  onChoose: (question: QuizQuestion, optionId: number) => void;
+}) {
+  const multiple = question.type === 'multiple';
+  return (
+    <View style={styles.question}>
+      <Text style={[courseStyles.bold, styles.line]}>{`${number}. ${question.question}`}</Text>
+      {multiple ? <Text style={[styles.line, courseStyles.muted]}>{t.chooseAll}</Text> : null}
+      {question.options.map((option) => {
+        const on = chosen.includes(option.id);
+        return (
+          <Pressable
+            key={option.id}
+            testID={`opt-${option.id}`}
+            onPress={() => onChoose(question, option.id)}
+            accessibilityRole={multiple ? 'checkbox' : 'radio'}
+            accessibilityState={{ checked: on }}
+            style={({ pressed }) => [styles.option, pressed && styles.pressed]}
+          >
+            {/* The row takes the tap; the mark only shows the choice. */}
+            <View pointerEvents="none">
+              {multiple ? (
+                <Checkbox.Android status={on ? 'checked' : 'unchecked'} />
+              ) : (
+                <RadioButton.Android value={String(option.id)} status={on ? 'checked' : 'unchecked'} />
+              )}
+            </View>
+            <Text style={[styles.line, styles.optionText]}>{option.text}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export interface QuizViewProps {
+  lessonId: number;
+  quiz: QuizState;
+}
+
+/** A quiz lesson's quiz: the result of the last attempt and a new start, or the attempt in progress. */
+export function QuizView({ lessonId, quiz }: QuizViewProps) {
+  const t = useCourseTexts();
+  const api = useTrainingApi();
+  const say = useSay();
+  const shown = useMounted();
+  const [q, setQ] = useState(quiz);
+  const [answers, setAnswers] = useState<Answers>(noAnswers);
+  const [busy, setBusy] = useState(false);
+  const [now, setNow] = useState(() => new Date());
+
+  const ticking = q.attemptId !== undefined && q.deadline !== undefined;
+  useEffect(() => {
+    // Only a running countdown needs redrawing; it never submits by itself.
+    if (!ticking) return;
+    const timer = setInterval(() => setNow(new Date()), 1000);
+    return () => clearInterval(timer);
+  }, [ticking]);
+
+  const run = useCallback(
+    async (request: () => Promise<QuizState>) => {
+      setBusy(true);
+      try {
+        const next = await request();
+        setQ(next);
+        setAnswers(noAnswers);
+        setNow(new Date());
+      } catch (error) {
+        if (!(error instanceof ApiError)) throw error;
+        if (shown()) say(error.message);
+      } finally {
+        if (shown()) setBusy(false);
+      }
+    },
+    [say, shown],
+  );
+
+  const start = () => void run(() => api().startQuiz(lessonId));
+  const submit = () => {
+    const attemptId = q.attemptId;
+    if (attemptId === undefined) return;
+    const sent = answers;
+    void run(() => api().submitQuiz(attemptId, sent));
+  };
+  const choose = useCallback((question: QuizQuestion, optionId: number) => {
+    setAnswers((a) => chooseOption(a, question, optionId));
+  }, []);
+
+  const busyMark = busy ? <ActivityIndicator size={22} color="#ffffff" /> : null;
+
+  if (q.attemptId === undefined) {
+    return (
+      <View style={styles.view} testID="quiz">
+        <ResultCard q={q} t={t} />
+        {q.can_start ? (
+          <>
+            <Text style={[styles.line, courseStyles.muted]}>{quizInfoLine(q.question_count, q.pass_percent, q.attempts_left, t)}</Text>
+            <FilledButton testID="quiz-start" onPress={start} disabled={busy}>
+              {busyMark ?? (q.lastPercent === undefined ? t.startQuiz : t.tryAgain)}
+            </FilledButton>
+          </>
+        ) : !q.passed ? (
+          <Text style={styles.line}>{t.noAttemptsLeft}</Text>
+        ) : null}
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.view} testID="quiz">
+      {q.deadline !== undefined ? (
+        <Text style={[courseStyles.bold, styles.line]} testID="quiz-countdown">
+          {countdownText(q.deadline, now, t)}
+        </Text>
+      ) : null}
+      {q.questions.map((question, i) => (
+        <Question
+          key={question.id}
+          number={i + 1}
+          question={question}
+          chosen={answers.get(question.id) ?? []}
+          t={t}
+          onChoose={choose}
+        />
+      ))}
+      <FilledButton testID="quiz-submit" onPress={submit} disabled={busy}>
+        {busyMark ?? t.submit}
+      </FilledButton>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  view: { gap: 12, marginTop: 4 },
+  result: { borderRadius: 12, padding: 16, gap: 6 },
+  headline: { fontSize: 18, lineHeight: 28 },
+  line: { lineHeight: 22 },
+  divider: { marginVertical: 6 },
+  question: { gap: 4 },
+  option: { flexDirection: 'row', alignItems: 'center', borderRadius: 8, paddingRight: 8 },
+  pressed: { backgroundColor: '#f1f5f9' },
+  optionText: { flex: 1 },
+});

@@ -1,0 +1,41 @@
+import { errorText } from '@orlanta/core';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text, TouchableRipple, useTheme } from 'react-native-paper';
+
+/** Shown only until a screen's first result arrives. */
+export function Waiting() {
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator testID="waiting" />
+    </View>
+  );
+}
+
+/** A load failure as a text button that tries again; its label is the failure's own text. */
+export function RetryButton({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  const theme = useTheme();
+  const label = errorText(error);
+  // A plain text button would keep its label on one line; failure texts are sentences.
+  return (
+    <View style={styles.centre}>
+      <TouchableRipple
+        onPress={onRetry}
+        testID="retry"
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        borderless
+        style={styles.button}
+      >
+        <Text variant="labelLarge" style={[styles.label, { color: theme.colors.primary }]}>
+          {label}
+        </Text>
+      </TouchableRipple>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  button: { borderRadius: 20, paddingHorizontal: 16, paddingVertical: 10, maxWidth: '100%' },
+  label: { textAlign: 'center', lineHeight: 24 },
+});

@@ -1,0 +1,121 @@
+import { type ComponentType, type Ref, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import type * as YoutubeLibrary from 'react-native-youtube-iframe';
+import { type PLAYER_STATES, type YoutubeIframeProps, type YoutubeIframeRef } from 'react-native-youtube-iframe';
+
+import { type LessonVideoProps, startSecond } from './lesson-video-props';
+import { PlaybackClock } from './playback-clock';
+import { type PlayerProbe, startProgressTicker } from './progress-ticker';
+
+type PlayerComponent = ComponentType<Omit<YoutubeIframeProps, 'ref'> & { ref?: Ref<YoutubeIframeRef> }>;
+
+let library: { Player: PlayerComponent; playing: PLAYER_STATES } | undefined;
+
+// The player's web view looks up its native module as soon as it is imported, so it is loaded
+// on first use: every screen that never shows a video stays free of it. The library also types
+// its player with a component type React 19 no longer has.
+function playerLibrary() {
+  if (!library) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const loaded = require('react-native-youtube-iframe') as typeof YoutubeLibrary;
+    library = { Player: loaded.default as unknown as PlayerComponent, playing: loaded.PLAYER_STATES.PLAYING };
+  }
+  return library;
+}
+
+// Once the view is being closed the player stops answering; this long is waited before the
+// position is taken from the clock instead.
+const answerWaitMs = 1500;
+
+function answered<T>(query: () => Promise<T>, fallback: () => T | undefined): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      const value = fallback();
+      if (value === undefined) reject(new Error('The player did not answer'));
+      else resolve(value);
+    }, answerWaitMs);
+    let asked: Promise<T>;
+    try {
+      asked = query();
+    } catch (error) {
+      asked = Promise.reject(error);
+    }
+    asked.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      () => {
+        clearTimeout(timer);
+        const value = fallback();
+        if (value === undefined) reject(new Error('The player did not answer'));
+        else resolve(value);
+      },
+    );
+  });
+}
+
+/**
+ * The lesson's YouTube video, cued at the resume second and not playing, 16:9 across the
+ * width. While it plays its position is reported every 10 seconds, and once more as it closes.
+ */
+export function YoutubeLessonVideo({ videoId, resumeAt, onProgress }: LessonVideoProps) {
+  const player = useRef<YoutubeIframeRef | null>(null);
+  const clock = useRef(new PlaybackClock()).current;
+  const [width, setWidth] = useState(0);
+  const report = useRef(onProgress);
+  report.current = onProgress;
+
+  const probe = useMemo<PlayerProbe>(
+    () => ({
+      isPlaying: () => clock.isPlaying,
+      currentTime: async () => {
+        const position = await answered(() => player.current!.getCurrentTime(), () => clock.estimate());
+        clock.sampled(position);
+        return position;
+      },
+      duration: async () => {
+        const duration = await answered(() => player.current!.getDuration(), () => clock.duration);
+        clock.sampled(clock.estimate() ?? 0, duration);
+        return duration;
+      },
+    }),
+    [clock],
+  );
+
+  // A layout cleanup runs while the player is still mounted, so the last report can still ask it.
+  useLayoutEffect(() => {
+    const ticker = startProgressTicker(probe, (position, duration) => report.current(position, duration));
+    return () => ticker.dispose();
+  }, [probe]);
+
+  const { Player, playing } = playerLibrary();
+  const start = startSecond(resumeAt);
+  const params = useMemo(() => ({ start, rel: false }), [start]);
+  const height = Math.round((width * 9) / 16);
+
+  return (
+    <View
+      style={styles.box}
+      testID="lesson-video"
+      onLayout={(e: LayoutChangeEvent) => setWidth(Math.round(e.nativeEvent.layout.width))}
+    >
+      {width > 0 ? (
+        <Player
+          ref={player}
+          height={height}
+          width={width}
+          videoId={videoId}
+          play={false}
+          initialPlayerParams={params}
+          onChangeState={(state: PLAYER_STATES) => clock.playingChanged(state === playing)}
+          onError={() => clock.playingChanged(false)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000000' },
+});

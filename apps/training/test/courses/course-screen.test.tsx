@@ -1,0 +1,93 @@
+import { ApiError } from '@orlanta/core';
+import { act, fireEvent, screen, waitFor } from '@orlanta/ui/src/testing';
+
+import { CourseDetail, LessonData } from '../../src/api';
+import { CourseScreen } from '../../src/screens/courses';
+
+import { installHardwareBack } from './hardware-back';
+import { renderCourses } from './render-courses';
+
+const pressBack = installHardwareBack();
+
+const lessons = [
+  { id: 1, title: 'Welcome', type: 'video', duration_seconds: 90, open: true, completed: true },
+  { id: 2, title: 'Hand washing', type: 'text', open: true },
+  { id: 3, title: 'Final quiz', type: 'quiz', open: false, completed: true },
+  { id: 4, title: 'Locked', type: 'video', open: false },
+];
+const detail = (extra: object = {}) =>
+  CourseDetail.fromJson({ slug: 'care', title: 'Care at home', access: 'enrolled', percent: 25, sections: [{ title: 'Basics', lessons }], ...extra });
+
+const page = <CourseScreen params={{ slug: 'care' }} close={() => undefined} />;
+
+describe('CourseScreen', () => {
+  it('continues at the first open unfinished lesson and reloads when the lesson closes', async () => {
+    const course = jest.fn(async () => detail());
+    const lesson = jest.fn(async (id: number) => LessonData.fromJson({ id, title: `Lesson ${id}`, type: 'text' }));
+    renderCourses(page, { course, lesson });
+
+    fireEvent.press(await screen.findByText('Continue'));
+    expect(await screen.findByText('Lesson 2')).toBeTruthy();
+    expect(lesson).toHaveBeenCalledWith(2);
+
+    pressBack();
+    await waitFor(() => expect(course).toHaveBeenCalledTimes(2));
+  });
+
+  it('opens only lessons that are open', async () => {
+    const lesson = jest.fn(async (id: number) => LessonData.fromJson({ id, type: 'text' }));
+    renderCourses(page, { course: jest.fn(async () => detail()), lesson });
+
+    fireEvent.press(await screen.findByTestId('lesson-4'));
+    fireEvent.press(screen.getByTestId('lesson-3'));
+    expect(screen.getByTestId('lesson-3-done')).toBeTruthy();
+    expect(screen.getByTestId('lesson-4-locked')).toBeTruthy();
+    expect(lesson).not.toHaveBeenCalled();
+    expect(screen.getByText('2 min')).toBeTruthy();
+  });
+
+  it.each<[string, () => Promise<string>, string]>([
+    ['a success', async () => 'You are enrolled.', 'You are enrolled.'],
+    ['a refusal', async () => Promise.reject(new ApiError('full', 'This course is full.', 409)), 'This course is full.'],
+  ])('enrolling shows the message of %s and reloads', async (_name, answer, text) => {
+    const course = jest
+      .fn()
+      .mockResolvedValueOnce(detail({ access: 'free', percent: 0 }))
+      .mockResolvedValue(detail({ percent: 0 }));
+    const enroll = jest.fn(answer);
+    renderCourses(page, { course, enroll });
+
+    fireEvent.press(await screen.findByText('Start for free'));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(enroll).toHaveBeenCalledWith('care');
+    expect(await screen.findByText('Start')).toBeTruthy();
+    expect(course).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows a malformed course as a retry button that loads it again', async () => {
+    const course = jest
+      .fn()
+      .mockImplementationOnce(async () => CourseDetail.fromJson({ sections: 'oops' }))
+      .mockResolvedValue(detail());
+    renderCourses(page, { course });
+
+    const retry = await screen.findByTestId('retry');
+    await act(async () => fireEvent.press(retry));
+    expect(await screen.findByText('Care at home')).toBeTruthy();
+  });
+
+  it.each<[string, string, string]>([
+    ['membership', 'en', 'Start with membership'],
+    ['free', 'bn', 'ফ্রি তে শুরু করুন'],
+  ])('offers %s enrolment in %s', async (access, code, label) => {
+    renderCourses(page, { course: jest.fn(async () => detail({ access })) }, code);
+    expect(await screen.findByText(label)).toBeTruthy();
+  });
+
+  it('shows the website notice and no enrol button for any other access', async () => {
+    renderCourses(page, { course: jest.fn(async () => detail({ access: '' })) });
+    expect(await screen.findByTestId('website-only')).toBeTruthy();
+    expect(screen.queryByTestId('enroll')).toBeNull();
+    expect(screen.queryByTestId('continue')).toBeNull();
+  });
+});

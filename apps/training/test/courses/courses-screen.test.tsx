@@ -1,0 +1,106 @@
+import { ApiError, localeProvider, override } from '@orlanta/core';
+import { act, fireEvent, renderWithApp, screen, waitFor } from '@orlanta/ui/src/testing';
+
+import { CourseDetail, CourseSummary } from '../../src/api';
+import { CoursesScreen } from '../../src/screens/courses';
+import { trainingApiProvider } from '../../src/state';
+
+import { deferred, fakeTrainingApi } from './fake-training-api';
+import { installHardwareBack } from './hardware-back';
+
+const pressBack = installHardwareBack();
+
+const summary = (slug: string, extra: object = {}) =>
+  CourseSummary.fromJson({ slug, title: `Course ${slug}`, lesson_count: 4, ...extra });
+
+function setup(handlers: Parameters<typeof fakeTrainingApi>[0], code = 'en') {
+  const api = fakeTrainingApi(handlers);
+  const view = renderWithApp(<CoursesScreen />, { overrides: [override(trainingApiProvider, api)] });
+  if (code !== 'bn') act(() => view.registry.set(localeProvider, code));
+  return { api, ...view };
+}
+
+describe('CoursesScreen requests', () => {
+  it('never lets a slow first answer overwrite a newer one', async () => {
+    const slowMine = deferred<CourseSummary[]>();
+    const myCourses = jest.fn(() => slowMine.promise);
+    const catalog = jest.fn(async () => [summary('catalog-one')]);
+    setup({ myCourses, catalog });
+
+    fireEvent.press(screen.getByTestId('tab-catalog'));
+    await screen.findByTestId('course-catalog-one');
+
+    await act(async () => slowMine.resolve([summary('mine-late')]));
+    expect(screen.queryByTestId('course-mine-late')).toBeNull();
+    expect(screen.getByTestId('course-catalog-one')).toBeTruthy();
+  });
+
+  it('trims the search, keeps it across mode switches and asks again for the same term', async () => {
+    const catalog = jest.fn(async () => [summary('c')]);
+    const myCourses = jest.fn(async () => [summary('m', { enrolled: true })]);
+    setup({ myCourses, catalog });
+    await screen.findByTestId('course-m');
+
+    fireEvent.press(screen.getByTestId('tab-catalog'));
+    await screen.findByTestId('course-c');
+    fireEvent.changeText(screen.getByTestId('search'), '  first aid  ');
+    expect(catalog).toHaveBeenCalledTimes(1); // typing alone asks nothing
+    fireEvent(screen.getByTestId('search'), 'submitEditing');
+    await waitFor(() => expect(catalog).toHaveBeenLastCalledWith('first aid'));
+
+    fireEvent.press(screen.getByTestId('tab-mine'));
+    await waitFor(() => expect(myCourses).toHaveBeenCalledTimes(2));
+    fireEvent.press(screen.getByTestId('tab-catalog'));
+    await waitFor(() => expect(catalog).toHaveBeenCalledTimes(3));
+    expect(catalog).toHaveBeenLastCalledWith('first aid');
+    expect(screen.getByTestId('search').props.value).toBe('  first aid  ');
+
+    fireEvent.changeText(screen.getByTestId('search'), '   ');
+    fireEvent(screen.getByTestId('search'), 'submitEditing');
+    await waitFor(() => expect(catalog).toHaveBeenLastCalledWith(''));
+    fireEvent(screen.getByTestId('search'), 'submitEditing');
+    await waitFor(() => expect(catalog).toHaveBeenCalledTimes(5));
+  });
+
+  it('shows a failure as a retry button, keeps it while retrying, then shows the list', async () => {
+    const retry = deferred<CourseSummary[]>();
+    const myCourses = jest
+      .fn()
+      .mockRejectedValueOnce(new ApiError('network', 'No connection. Check your internet.', null))
+      .mockReturnValueOnce(retry.promise);
+    setup({ myCourses });
+
+    fireEvent.press(await screen.findByText('No connection. Check your internet.'));
+    expect(myCourses).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('No connection. Check your internet.')).toBeTruthy();
+    expect(screen.queryByTestId('waiting')).toBeNull();
+
+    await act(async () => retry.resolve([summary('back')]));
+    expect(screen.getByTestId('course-back')).toBeTruthy();
+  });
+
+  it.each<[string, string, string]>([
+    ['en', 'mine', 'No courses yet. Start a free one from "All courses".'],
+    ['bn', 'mine', 'এখনো কোনো কোর্স নেই। "সব কোর্স" থেকে একটি ফ্রি কোর্স শুরু করুন।'],
+    ['en', 'catalog', 'No courses found.'],
+    ['bn', 'catalog', 'কোনো কোর্স পাওয়া যায়নি।'],
+  ])('an empty list in %s (%s) says so', async (code, mode, text) => {
+    setup({ myCourses: jest.fn(async () => []), catalog: jest.fn(async () => []) }, code);
+    if (mode === 'catalog') fireEvent.press(screen.getByTestId('tab-catalog'));
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  it('reloads the list when the course page it opened closes', async () => {
+    const myCourses = jest.fn(async () => [summary('care', { enrolled: true })]);
+    const course = jest.fn(async () => CourseDetail.fromJson({ slug: 'care', title: 'Care at home', access: 'enrolled' }));
+    setup({ myCourses, course });
+
+    fireEvent.press(await screen.findByTestId('course-care'));
+    expect(await screen.findByText('Care at home')).toBeTruthy();
+    expect(course).toHaveBeenCalledWith('care');
+    expect(myCourses).toHaveBeenCalledTimes(1);
+
+    pressBack();
+    await waitFor(() => expect(myCourses).toHaveBeenCalledTimes(2));
+  });
+});

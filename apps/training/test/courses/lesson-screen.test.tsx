@@ -1,0 +1,122 @@
+import { ApiError } from '@orlanta/core';
+import { act, fireEvent, screen, waitFor } from '@orlanta/ui/src/testing';
+
+import { LessonData, Progress } from '../../src/api';
+import { LessonScreen } from '../../src/screens/courses';
+
+import { deferred } from './fake-training-api';
+import { renderCourses } from './render-courses';
+
+const video = (id: number, extra: object = {}) =>
+  LessonData.fromJson({ id, title: `Video ${id}`, type: 'video', youtube_id: `yt${id}`, resume_at: 30, enrolled: true, next_id: id + 1, ...extra });
+
+const page = (id: number) => <LessonScreen params={{ id }} close={() => undefined} />;
+const completed = (done: boolean) => new Progress({ completed: done });
+
+describe('LessonScreen progress reports', () => {
+  it('reports for an enrolled member and completes the lesson on the first completed answer only', async () => {
+    const reportProgress = jest
+      .fn()
+      .mockResolvedValueOnce(completed(false))
+      .mockResolvedValue(completed(true));
+    const { lastPlayer } = renderCourses(page(7), { lesson: jest.fn(async (id: number) => video(id)), reportProgress });
+
+    expect(await screen.findByText('Watch the whole video to complete this lesson.')).toBeTruthy();
+    expect(lastPlayer()).toMatchObject({ videoId: 'yt7', resumeAt: 30 });
+
+    await act(async () => lastPlayer()!.report(10.5, 600));
+    expect(reportProgress).toHaveBeenLastCalledWith(7, 10.5, 600);
+    expect(screen.queryByTestId('done')).toBeNull();
+
+    await act(async () => lastPlayer()!.report(590, 600));
+    expect(screen.getByText('✓ Lesson complete')).toBeTruthy();
+    expect(screen.queryByText('Watch the whole video to complete this lesson.')).toBeNull();
+  });
+
+  it('sends nothing for a visitor watching a preview', async () => {
+    const reportProgress = jest.fn();
+    const { lastPlayer } = renderCourses(page(7), {
+      lesson: jest.fn(async () => video(7, { enrolled: false })),
+      reportProgress,
+    });
+    await screen.findByText('Video 7');
+    await act(async () => lastPlayer()!.report(42, 600));
+    expect(reportProgress).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('watch-hint')).toBeNull();
+  });
+
+  it('ignores a refused report silently', async () => {
+    const reportProgress = jest.fn(async () => Promise.reject(new ApiError('busy', 'Try later.', 503)));
+    const { lastPlayer } = renderCourses(page(7), { lesson: jest.fn(async () => video(7)), reportProgress });
+    await screen.findByText('Video 7');
+    await act(async () => lastPlayer()!.report(42, 600));
+    expect(screen.queryByText('Try later.')).toBeNull();
+    expect(screen.getByTestId('watch-hint')).toBeTruthy();
+  });
+
+  it('does not let a late answer for the lesson just left complete the next one', async () => {
+    const late = deferred<Progress>();
+    const nextLesson = deferred<LessonData>();
+    const lesson = jest.fn().mockResolvedValueOnce(video(7)).mockReturnValueOnce(nextLesson.promise);
+    const { lastPlayer } = renderCourses(page(7), { lesson, reportProgress: jest.fn(() => late.promise) });
+    await screen.findByText('Video 7');
+    const leftPlayer = lastPlayer()!;
+
+    await act(async () => leftPlayer.report(590, 600));
+    fireEvent.press(screen.getByTestId('next'));
+    // The previous lesson stays until the next one arrives.
+    expect(screen.getByText('Video 7')).toBeTruthy();
+    await act(async () => nextLesson.resolve(video(8)));
+    expect(lesson).toHaveBeenLastCalledWith(8);
+    expect(lastPlayer()).toMatchObject({ videoId: 'yt8' });
+
+    await act(async () => late.resolve(completed(true)));
+    expect(screen.queryByTestId('done')).toBeNull();
+  });
+
+  it('shows no player for a video lesson without a video id, but still the hint', async () => {
+    const { players } = renderCourses(page(7), { lesson: jest.fn(async () => video(7, { youtube_id: null })) });
+    expect(await screen.findByTestId('watch-hint')).toBeTruthy();
+    expect(players).toHaveLength(0);
+  });
+});
+
+describe('LessonScreen reading', () => {
+  const text = (extra: object = {}) =>
+    LessonData.fromJson({ id: 3, title: 'Hand washing', type: 'text', body: 'Wash for 20 seconds.', enrolled: true, ...extra });
+
+  it('marks a text lesson as read', async () => {
+    const completeReading = jest.fn(async () => completed(false));
+    renderCourses(page(3), { lesson: jest.fn(async () => text()), completeReading });
+    fireEvent.press(await screen.findByText('Mark as read'));
+    expect(await screen.findByText('✓ Lesson complete')).toBeTruthy();
+    expect(screen.queryByTestId('mark-read')).toBeNull();
+    expect(completeReading).toHaveBeenCalledWith(3);
+  });
+
+  it('keeps the button and shows the refusal when marking fails', async () => {
+    const completeReading = jest.fn(async () => Promise.reject(new ApiError('closed', 'Enrolment has ended.', 403)));
+    renderCourses(page(3), { lesson: jest.fn(async () => text()), completeReading });
+    fireEvent.press(await screen.findByText('Mark as read'));
+    expect(await screen.findByText('Enrolment has ended.')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('Mark as read')).toBeTruthy());
+    expect(screen.queryByTestId('done')).toBeNull();
+  });
+
+  it.each<[string, object]>([
+    ['an already completed lesson', { completed: true }],
+    ['a preview for a visitor', { enrolled: false }],
+  ])('offers no button for %s', async (_name, extra) => {
+    renderCourses(page(3), { lesson: jest.fn(async () => text(extra)) });
+    await screen.findByText('Hand washing');
+    expect(screen.queryByTestId('mark-read')).toBeNull();
+  });
+
+  it('retries a failed load of the same lesson', async () => {
+    const lesson = jest.fn().mockRejectedValueOnce(new ApiError('network', 'No connection.', null)).mockResolvedValue(text());
+    renderCourses(page(3), { lesson });
+    fireEvent.press(await screen.findByText('No connection.'));
+    expect(await screen.findByText('Hand washing')).toBeTruthy();
+    expect(lesson).toHaveBeenNthCalledWith(2, 3);
+  });
+});

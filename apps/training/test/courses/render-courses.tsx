@@ -1,0 +1,31 @@
+import { localeProvider, override } from '@orlanta/core';
+import { act, renderWithApp } from '@orlanta/ui/src/testing';
+import { type ReactElement } from 'react';
+
+import { trainingApiProvider, type VideoBuilder, videoBuilderProvider } from '../../src/state';
+
+import { fakeTrainingApi } from './fake-training-api';
+
+export interface FakePlayer {
+  videoId: string;
+  resumeAt: number;
+  report: (position: number, duration: number) => void;
+}
+
+/**
+ * Renders a courses view against a fake training API and, for lessons, a fake player that hands
+ * the test the progress callback the screen bound to the lesson shown.
+ */
+export function renderCourses(ui: ReactElement, handlers: Parameters<typeof fakeTrainingApi>[0], code = 'en') {
+  const players: FakePlayer[] = [];
+  const builder: VideoBuilder = (videoId, resumeAt, report) => {
+    players.push({ videoId, resumeAt, report });
+    return <></>;
+  };
+  const api = fakeTrainingApi(handlers);
+  const view = renderWithApp(ui, {
+    overrides: [override(trainingApiProvider, api), override(videoBuilderProvider, builder)],
+  });
+  if (code !== 'bn') act(() => view.registry.set(localeProvider, code));
+  return { ...view, api, players, lastPlayer: () => players[players.length - 1] };
+}
