@@ -52,6 +52,15 @@ describe('the shell', () => {
     for (const label of ['আমার কোর্স', 'ক্লাস', 'অ্যাকাউন্ট']) expect(screen.getAllByText(label).length).toBeGreaterThan(0);
   });
 
+  it('lists the tabs in order, Account last, and marks the one shown', async () => {
+    await signedIn();
+    const entries = () =>
+      screen.getAllByRole('tab').map((t) => `${String(t.props.accessibilityLabel)}${t.props.accessibilityState?.selected ? '*' : ''}`);
+    expect(entries()).toEqual(['আমার কোর্স*', 'ক্লাস', 'অ্যাকাউন্ট']);
+    pressTab('tab-account');
+    expect(entries()).toEqual(['আমার কোর্স', 'ক্লাস', 'অ্যাকাউন্ট*']);
+  });
+
   it("discards a tab's screen when it is left and builds it anew on return", async () => {
     await signedIn();
     pressTab('tab-1');

@@ -58,6 +58,19 @@ describe('BusyButton', () => {
     expect(screen.getByText('Gone')).toBeTruthy();
     expect(errors.mock.calls.filter((c) => String(c[0]).includes('unmounted'))).toEqual([]);
   });
+
+  it('still hands the refusal on when its action removed its own screen', async () => {
+    const run = deferred();
+    const onError = jest.fn();
+    function Sheet() {
+      const [shown, setShown] = useState(true);
+      return shown ? <BusyButton label="Pay" action={() => (setShown(false), run.promise)} onError={onError} /> : null;
+    }
+    render(<Sheet />);
+    fireEvent.press(screen.getByText('Pay'));
+    await act(async () => run.reject(new ApiError('card_frozen', 'Your card is frozen.', 409)));
+    expect(onError).toHaveBeenCalledWith('Your card is frozen.');
+  });
 });
 
 describe('ErrorText', () => {

@@ -42,6 +42,30 @@ async function open(service: FakeService) {
   return view;
 }
 
+// What the platform hands to onChangeText: a field with a maxLength cuts a paste before the app sees it.
+function paste(testID: string, text: string) {
+  const field = screen.getByTestId(testID);
+  const max = field.props.maxLength as number | undefined;
+  fireEvent.changeText(field, max === undefined ? text : text.slice(0, max));
+}
+
+describe('pasting into the fields', () => {
+  it.each([
+    { field: 'phone-field', pasted: '+880 1711-000000', kept: '+8801711000000' },
+    { field: 'phone-field', pasted: 'Call 01711 000 000', kept: '01711000000' },
+    { field: 'code-field', pasted: '123 456', kept: '123456' },
+    { field: 'code-field', pasted: 'Your code: 654321', kept: '654321' },
+  ])('$pasted in $field keeps $kept', async ({ field, pasted, kept }) => {
+    await open(new FakeService().on('POST /auth/otp', () => ({ body: {} })));
+    if (field === 'code-field') {
+      fireEvent.press(screen.getByText('কোড পাঠান'));
+      await screen.findByTestId('code-field');
+    }
+    paste(field, pasted);
+    expect(screen.getByTestId(field).props.value).toBe(kept);
+  });
+});
+
 describe('the sign-in steps', () => {
   it('a new number: code, then a name, then signed in', async () => {
     const verifies: Seen[] = [];
@@ -94,6 +118,41 @@ describe('the sign-in steps', () => {
 
     fireEvent.press(screen.getByText('নম্বর বদলান'));
     expect(screen.getByTestId('phone-field').props.value).toBe('01711000000');
+  });
+
+  it('a name of blanks only is not sent, so the name is asked for again', async () => {
+    const names: unknown[] = [];
+    const service = new FakeService()
+      .on('POST /auth/otp', () => ({ body: {} }))
+      .on('POST /auth/otp/verify', (r) => {
+        names.push((r.body as { name?: string }).name);
+        return refused('name_required', 'Name needed.');
+      });
+    await open(service);
+    fireEvent.press(screen.getByText('কোড পাঠান'));
+    fireEvent.changeText(await screen.findByTestId('code-field'), '123456');
+    fireEvent.press(screen.getByText('যাচাই করুন'));
+    fireEvent.changeText(await screen.findByTestId('name-field'), '   ');
+    fireEvent.press(screen.getByText('অ্যাকাউন্ট খুলুন'));
+    await waitFor(() => expect(names).toHaveLength(2));
+    await settle();
+    expect(names).toEqual([undefined, undefined]);
+    expect(screen.getByTestId('name-field')).toBeTruthy();
+    expect(screen.getByText('অ্যাকাউন্ট খুলুন')).toBeTruthy();
+    expect(screen.getByTestId('session')).toHaveTextContent('none');
+  });
+
+  it('"Send the code again" shows a failure that is not a refusal too', async () => {
+    let sends = 0;
+    const service = new FakeService().on('POST /auth/otp', () =>
+      ++sends === 1 ? { body: {} } : { body: { resend_after: 'soon' } },
+    );
+    await open(service);
+    fireEvent.press(screen.getByText('কোড পাঠান'));
+    await screen.findByTestId('code-field');
+    fireEvent.press(screen.getByText('আবার কোড পাঠান'));
+    expect(await screen.findByText(/^Unexpected answer from the service: /)).toBeTruthy();
+    expect(screen.getByTestId('code-field')).toBeTruthy();
   });
 
   it('a language switch brings the screen back fresh, in English', async () => {

@@ -1,5 +1,5 @@
 import { type DeviceSecurity } from '@orlanta/core';
-import { Text } from 'react-native';
+import { Linking, Text } from 'react-native';
 
 import { StartupGate } from '../src';
 import { fireEvent, renderWithApp, screen } from '../src/testing';
@@ -88,6 +88,40 @@ describe('the startup gate', () => {
     renderWithApp(gate(), { overrides });
     expect(await screen.findByText('অ্যাপ হালনাগাদ করুন')).toBeTruthy();
     expect(screen.queryByText('হালনাগাদ')).toBeNull();
+  });
+
+  it('shows the maintenance title and "Try again" only, when the service sends no message', async () => {
+    new FakeService().on('GET /config', () => ({ body: { maintenance: true } })).install();
+    const { overrides } = await appOverrides();
+    renderWithApp(gate(), { overrides });
+    await screen.findByTestId('maintenance-screen');
+    const texts = screen.getAllByText(/.+/).map((t) => t.props.children as unknown);
+    expect(texts).toEqual(['সাময়িক রক্ষণাবেক্ষণ', 'আবার চেষ্টা করুন']);
+  });
+
+  it('"Try again" on the maintenance screen asks for the status again and goes on when it is over', async () => {
+    let maintenance = true;
+    const service = new FakeService().on('GET /config', () => ({ body: { maintenance } }));
+    service.install();
+    const { overrides } = await appOverrides();
+    renderWithApp(gate(), { overrides });
+    await screen.findByTestId('maintenance-screen');
+    maintenance = false;
+    fireEvent.press(screen.getByText('আবার চেষ্টা করুন'));
+    expect(await screen.findByTestId('phone-login-screen')).toBeTruthy();
+    expect(service.count('GET /config')).toBe(2);
+  });
+
+  it('"Update" opens the store link outside the app', async () => {
+    const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    new FakeService()
+      .on('GET /config', () => ({ body: { update_required: true, store_url: 'https://store.test/app' } }))
+      .install();
+    const { overrides } = await appOverrides();
+    renderWithApp(gate(), { overrides });
+    fireEvent.press(await screen.findByText('হালনাগাদ'));
+    expect(opened).toHaveBeenCalledWith('https://store.test/app');
+    opened.mockRestore();
   });
 
   it('retries a failed restore without asking for the status again', async () => {

@@ -4,7 +4,7 @@ import { type ReactNode, useMemo } from 'react';
 import { useTheme } from 'react-native-paper';
 
 import { GATE_ROUTE, PAGE_ROUTE, PageHostProvider, PageRoute, type PageRegistry } from '../shared/pages';
-import { fontFamilies } from '../theme/fonts';
+import { fontFamilies, plainWeight } from '../theme/fonts';
 import { palette } from '../theme/theme';
 
 const Stack = createNativeStackNavigator();
@@ -33,6 +33,13 @@ export function AppNavigator({
         card: palette.appBar,
         text: palette.appBarText,
         border: palette.border,
+      },
+      // Page headers and their back labels speak Bengali too: the same typeface as the rest.
+      fonts: {
+        regular: { fontFamily: fontFamilies.regular, fontWeight: plainWeight },
+        medium: { fontFamily: fontFamilies.medium, fontWeight: plainWeight },
+        bold: { fontFamily: fontFamilies.semiBold, fontWeight: plainWeight },
+        heavy: { fontFamily: fontFamilies.bold, fontWeight: plainWeight },
       },
     }),
     [paper.colors.primary],

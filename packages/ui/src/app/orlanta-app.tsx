@@ -14,6 +14,7 @@ import { useAnimatedTheme } from '../theme/animated-theme';
 import { fontAssets } from '../theme/fonts';
 import { OrlantaTheme, palette } from '../theme/theme';
 import { ReadableWidth } from '../widgets/readable-width';
+import { currentBrand } from './current-brand';
 import { AppNavigator } from './navigator';
 
 export interface OrlantaAppProps {
@@ -35,7 +36,7 @@ const fonts = { ...fontAssets, ...MaterialCommunityIcons.font };
 export function OrlantaApp({ title, shell, pages }: OrlantaAppProps) {
   const code = useAtomValue(localeProvider);
   const status = useAtomValue(appStatusProvider);
-  const brand = status.state === 'value' ? status.value?.brand : undefined;
+  const brand = currentBrand(status);
   const target = useMemo(
     () => OrlantaTheme.light(brand),
     [brand?.primary, brand?.secondary, brand?.accent], // eslint-disable-line react-hooks/exhaustive-deps

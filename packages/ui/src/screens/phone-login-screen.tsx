@@ -76,6 +76,8 @@ export function PhoneLoginScreen({ title }: { title: string }) {
               <BrandLogo height={64} />
             </View>
             <View style={styles.gap24} />
+            {/* No maxLength on the fields: the platform would cut a pasted "+880 1711-000000"
+                before the filter drops its blanks. The filters do the limiting. */}
             {step === 'phone' ? (
               <>
                 <TextField
@@ -88,7 +90,6 @@ export function PhoneLoginScreen({ title }: { title: string }) {
                   keyboardType="phone-pad"
                   autoComplete="tel"
                   textContentType="telephoneNumber"
-                  maxLength={14}
                 />
                 <View style={styles.gap16} />
                 <BusyButton testID="send-code" label={s.sendCode} action={send} onError={setError} />
@@ -106,7 +107,6 @@ export function PhoneLoginScreen({ title }: { title: string }) {
                   keyboardType="number-pad"
                   autoComplete="sms-otp"
                   textContentType="oneTimeCode"
-                  maxLength={6}
                 />
                 {step === 'name' ? (
                   <>

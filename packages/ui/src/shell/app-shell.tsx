@@ -1,13 +1,14 @@
 import { type Me } from '@orlanta/core';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BottomNavigation, Button } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { AccountScreen } from '../screens/account-screen';
 import { useLanguageCode, useLanguageSwitch, useStrings } from '../shared/use-strings';
 import { palette } from '../theme/theme';
 import { OrlantaAppBar } from '../widgets/controls';
 import { type ShellTab, tabLabel } from './shell-tab';
+import { TabBar } from './tab-bar';
 
 export interface AppShellProps {
   title: string;
@@ -36,10 +37,9 @@ export function AppShell({ title, me, tabs }: AppShellProps) {
     [tabs, me],
   );
   const selected = Math.min(index, all.length - 1);
-  const routes = all.map((tab, i) => ({
-    key: String(i),
-    title: tabLabel(tab, code),
-    focusedIcon: tab.icon,
+  const entries = all.map((tab, i) => ({
+    icon: tab.icon,
+    label: tabLabel(tab, code),
     testID: tab.testID ?? `tab-${i}`,
   }));
 
@@ -54,12 +54,7 @@ export function AppShell({ title, me, tabs }: AppShellProps) {
       <View style={styles.body} key={selected} testID="shell-body">
         {all[selected]?.buildScreen()}
       </View>
-      <BottomNavigation.Bar
-        navigationState={{ index: selected, routes }}
-        onTabPress={({ route }) => setIndex(Number(route.key))}
-        style={styles.bar}
-        labelMaxFontSizeMultiplier={1.5}
-      />
+      <TabBar entries={entries} selected={selected} onSelect={setIndex} />
     </View>
   );
 }
@@ -67,5 +62,4 @@ export function AppShell({ title, me, tabs }: AppShellProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   body: { flex: 1 },
-  bar: { backgroundColor: '#ffffff', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.border },
 });

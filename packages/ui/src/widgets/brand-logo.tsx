@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Image } from 'react-native';
 
 import logo from '../../assets/brand/logo.png';
+import { currentBrand } from '../app/current-brand';
 
 // The built-in logo is square.
 const builtInAspect = 1;
@@ -14,7 +15,7 @@ const builtInAspect = 1;
  */
 export function BrandLogo({ height = 64 }: { height?: number }) {
   const status = useAtomValue(appStatusProvider);
-  const brand = status.state === 'value' ? status.value?.brand : undefined;
+  const brand = currentBrand(status);
   const customUrl = brand?.customLogo && brand.logoUrl ? brand.logoUrl : undefined;
   const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
   const [aspect, setAspect] = useState<number | undefined>(undefined);

@@ -1,6 +1,7 @@
 import { ApiError } from '@orlanta/core';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Button, useTheme } from 'react-native-paper';
+import { Animated, Easing, Platform, StyleSheet } from 'react-native';
+import { Button, useTheme } from 'react-native-paper';
 
 import { componentStyles } from '../theme/styles';
 
@@ -38,7 +39,9 @@ export function BusyButton({ label, action, onError, testID }: BusyButtonProps) 
       await action();
     } catch (error) {
       if (error instanceof ApiError) {
-        if (mounted.current) onError(error.message);
+        // Even when the action took the screen away: the handler may be a message bar
+        // that outlives it, and a refusal must not vanish.
+        onError(error.message);
       } else {
         throw error;
       }
@@ -61,7 +64,46 @@ export function BusyButton({ label, action, onError, testID }: BusyButtonProps) 
       contentStyle={componentStyles.filledButtonContent}
       labelStyle={componentStyles.filledButtonLabel}
     >
-      {busy ? <ActivityIndicator testID={testID ? `${testID}-busy` : 'busy-indicator'} size={22} color="#ffffff" /> : label}
+      {busy ? <Spinner testID={testID ? `${testID}-busy` : 'busy-indicator'} /> : label}
     </Button>
   );
 }
+
+/**
+ * A small white ring, 22 across with a 2.5 stroke, turning while the action runs. The
+ * toolkit's indicator ties its stroke to its size, which cannot give these proportions.
+ */
+function Spinner({ testID }: { testID: string }) {
+  const turn = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 900,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <Animated.View
+      testID={testID}
+      accessibilityRole="progressbar"
+      style={[styles.spinner, { transform: [{ rotate }] }]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  spinner: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 2.5,
+    borderColor: '#ffffff',
+    borderTopColor: 'transparent',
+  },
+});

@@ -1,6 +1,6 @@
-import { type ComponentProps, type ReactNode } from 'react';
-import { type StyleProp, type ViewStyle } from 'react-native';
-import { Appbar, Button, Card, TextInput } from 'react-native-paper';
+import { type ComponentProps, type ReactNode, useState } from 'react';
+import { StyleSheet, type StyleProp, View, type ViewStyle } from 'react-native';
+import { Appbar, Button, Card, TextInput, useTheme } from 'react-native-paper';
 
 import { componentStyles } from '../theme/styles';
 import { palette } from '../theme/theme';
@@ -20,16 +20,78 @@ export function FilledButton(props: Omit<ComponentProps<typeof Button>, 'mode'>)
 
 /** An outlined text field filled with white, corner radius 12, 16 of padding. */
 export function TextField(props: Omit<ComponentProps<typeof TextInput>, 'mode'>) {
+  const { colors } = useTheme();
+  const [focused, setFocused] = useState(false);
+  const active = focused || Boolean(props.error);
+  const cornerColour = props.disabled
+    ? colors.surfaceDisabled
+    : props.error
+      ? colors.error
+      : focused
+        ? (props.activeOutlineColor ?? colors.primary)
+        : (props.outlineColor ?? colors.outline);
+  // Placement belongs to the wrapper, so the corner drawn on top stays on the outline.
+  const {
+    margin,
+    marginTop,
+    marginBottom,
+    marginLeft,
+    marginRight,
+    marginHorizontal,
+    marginVertical,
+    flex,
+    alignSelf,
+    width,
+    ...fieldStyle
+  } = StyleSheet.flatten(props.style) ?? {};
+  const placement = {
+    margin,
+    marginTop,
+    marginBottom,
+    marginLeft,
+    marginRight,
+    marginHorizontal,
+    marginVertical,
+    flex,
+    alignSelf,
+    width,
+  };
   return (
-    <TextInput
-      {...props}
-      mode="outlined"
-      style={[componentStyles.textField, props.style]}
-      outlineStyle={[componentStyles.textFieldOutline, props.outlineStyle]}
-      contentStyle={[componentStyles.textFieldContent, props.contentStyle]}
-    />
+    <View style={placement}>
+      <TextInput
+        {...props}
+        mode="outlined"
+        style={[componentStyles.textField, fieldStyle]}
+        outlineStyle={[componentStyles.textFieldOutline, props.outlineStyle]}
+        contentStyle={[componentStyles.textFieldContent, props.contentStyle]}
+        onFocus={(e) => {
+          setFocused(true);
+          props.onFocus?.(e);
+        }}
+        onBlur={(e) => {
+          setFocused(false);
+          props.onBlur?.(e);
+        }}
+      />
+      {props.label ? (
+        // The toolkit cuts the outline's gap for a raised label 8 from the edge, inside a
+        // corner of 12: the corner would look bitten off. Drawn again on top, it stays whole.
+        <View
+          pointerEvents="none"
+          style={[
+            fieldStyles.corner,
+            { borderColor: cornerColour, borderTopWidth: active ? 2 : 1, borderLeftWidth: active ? 2 : 1 },
+          ]}
+        />
+      ) : null}
+    </View>
   );
 }
+
+const fieldStyles = StyleSheet.create({
+  // Where the toolkit draws the outline of a labelled field: 6 below the top.
+  corner: { position: 'absolute', top: 6, left: 0, width: 12, height: 12, borderTopLeftRadius: 12 },
+});
 
 /** A white card without elevation, corner radius 16, a hairline border. */
 export function OrlantaCard({ style, children, ...rest }: ComponentProps<typeof Card>) {
@@ -53,7 +115,12 @@ export function OrlantaAppBar({
   style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <Appbar.Header mode="small" elevated={false} style={[componentStyles.appBar, style]} statusBarHeight={undefined}>
+    <Appbar.Header
+      mode="small"
+      elevated={false}
+      style={[componentStyles.appBar, style]}
+      statusBarHeight={undefined}
+    >
       {onBack ? <Appbar.BackAction onPress={onBack} color={palette.appBarText} /> : null}
       <Appbar.Content title={title} titleStyle={componentStyles.appBarTitle} color={palette.appBarText} />
       {children}
