@@ -5,12 +5,13 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 import { Button, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useLanguageCode, useLanguageSwitch, useStrings } from '../shared/use-strings';
+import { useLanguageCode, useStrings } from '../shared/use-strings';
 import { palette } from '../theme/theme';
 import { BrandLogo } from '../widgets/brand-logo';
 import { BusyButton } from '../widgets/busy-button';
-import { OrlantaAppBar, TextField } from '../widgets/controls';
+import { TextField } from '../widgets/controls';
 import { ErrorText } from '../widgets/error-text';
+import { LanguageAppBar } from '../widgets/language-app-bar';
 import { filterCode, filterPhone } from './input-filters';
 
 type _Step = 'phone' | 'code' | 'name';
@@ -20,7 +21,6 @@ export function PhoneLoginScreen({ title }: { title: string }) {
   const registry = useStore();
   const s = useStrings();
   const code = useLanguageCode();
-  const switchLanguage = useLanguageSwitch();
   const [step, setStep] = useState<_Step>('phone');
   const [phone, setPhone] = useState('');
   const [otp, setOtp] = useState('');
@@ -63,11 +63,7 @@ export function PhoneLoginScreen({ title }: { title: string }) {
 
   return (
     <View style={styles.page} testID="phone-login-screen">
-      <OrlantaAppBar title={title}>
-        <Button onPress={switchLanguage} testID="language-switch" textColor={palette.appBarText}>
-          {s.language}
-        </Button>
-      </OrlantaAppBar>
+      <LanguageAppBar title={title} />
       <SafeAreaView style={styles.fill} edges={['left', 'right', 'bottom']}>
         <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
           <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">

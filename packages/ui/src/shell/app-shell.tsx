@@ -1,12 +1,11 @@
 import { type Me } from '@orlanta/core';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { AccountScreen } from '../screens/account-screen';
-import { useLanguageCode, useLanguageSwitch, useStrings } from '../shared/use-strings';
+import { useLanguageCode } from '../shared/use-strings';
 import { palette } from '../theme/theme';
-import { OrlantaAppBar } from '../widgets/controls';
+import { LanguageAppBar } from '../widgets/language-app-bar';
 import { type ShellTab, tabLabel } from './shell-tab';
 import { TabBar } from './tab-bar';
 
@@ -18,9 +17,7 @@ export interface AppShellProps {
 
 /** The signed-in home: app bar, the selected tab's screen and the bottom navigation bar. */
 export function AppShell({ title, me, tabs }: AppShellProps) {
-  const s = useStrings();
   const code = useLanguageCode();
-  const switchLanguage = useLanguageSwitch();
   const [index, setIndex] = useState(0);
 
   const all = useMemo<ShellTab[]>(
@@ -45,11 +42,7 @@ export function AppShell({ title, me, tabs }: AppShellProps) {
 
   return (
     <View style={styles.page} testID="app-shell">
-      <OrlantaAppBar title={title}>
-        <Button onPress={switchLanguage} testID="language-switch" textColor={palette.appBarText}>
-          {s.language}
-        </Button>
-      </OrlantaAppBar>
+      <LanguageAppBar title={title} />
       {/* Keyed by the tab, so leaving a tab discards its screen and everything it held. */}
       <View style={styles.body} key={selected} testID="shell-body">
         {all[selected]?.buildScreen()}
