@@ -17,6 +17,10 @@ interface Language {
   passed: string;
   answer: string;
   enrolled: string;
+  continue: string;
+  watchHint: string;
+  preview: string;
+  websiteOnly: string;
 }
 
 const languages: Language[] = [
@@ -34,6 +38,11 @@ const languages: Language[] = [
     passed: 'পাস করেছেন! 100%',
     answer: 'সঠিক উত্তর: 20 seconds',
     enrolled: 'আপনি কোর্সে ভর্তি হয়েছেন। শুভকামনা!',
+    continue: 'চালিয়ে যান',
+    watchHint: 'পুরো ভিডিওটি দেখলে পাঠটি সম্পন্ন হবে।',
+    preview: 'প্রিভিউ',
+    websiteOnly:
+      'এই কোর্সটি অরলান্তা ওয়েবসাইটে পাওয়া যায়। কেনার পর এটি স্বয়ংক্রিয়ভাবে এখানে দেখা যাবে। প্রিভিউ পাঠগুলো এখনই দেখতে পারেন।',
   },
   {
     code: 'en',
@@ -49,12 +58,23 @@ const languages: Language[] = [
     passed: 'Passed! 100%',
     answer: 'Answer: 20 seconds',
     enrolled: 'You are enrolled. Enjoy the course!',
+    continue: 'Continue',
+    watchHint: 'Watch the whole video to complete this lesson.',
+    preview: 'Preview',
+    websiteOnly:
+      'This course is available on the Orlanta website. Once bought, it appears here automatically. Preview lessons are open now.',
   },
 ];
 
 /** Signs a new trainee up in the given language and waits for the first tab. */
 async function signUp(page: Page, demo: DemoService, lang: Language): Promise<void> {
-  const phone = newPhone();
+  await signIn(page, demo, lang, newPhone());
+}
+
+/** The demo service's seeded trainee: four courses under way. */
+const seededPhone = '01711000000';
+
+async function signIn(page: Page, demo: DemoService, lang: Language, phone: string): Promise<void> {
   await page.goto('/');
   await expect(byId(page, 'phone-login-screen')).toBeVisible();
   if (lang.code === 'en') {
@@ -65,8 +85,10 @@ async function signUp(page: Page, demo: DemoService, lang: Language): Promise<vo
   await byId(page, 'send-code').click();
   await byId(page, 'code-field').fill(await demo.lastSignInCode(phone));
   await byId(page, 'verify').click();
-  await byId(page, 'name-field').fill('Shirin Akter');
-  await byId(page, 'verify').click();
+  if (phone !== seededPhone) {
+    await byId(page, 'name-field').fill('Shirin Akter');
+    await byId(page, 'verify').click();
+  }
   await expect(byId(page, 'courses-screen')).toBeVisible();
 }
 
@@ -156,6 +178,74 @@ for (const lang of languages) {
       await back(page);
       await expect(byId(page, 'lesson-801-done')).toBeVisible();
       await snap('course after lessons');
+    });
+
+    test('enrol in a course with a description and open its video lesson', async ({ page, demo, snap }) => {
+      await signUp(page, demo, lang);
+      await enrolFromCatalogue(page, lang, 'home-care-basics');
+      // The access block grows when the enrolled view replaces the button: nothing below may overlap it.
+      const block = await byId(page, 'continue').boundingBox();
+      const firstRow = await byId(page, 'lesson-101').boundingBox();
+      expect(block && firstRow && block.y + block.height < firstRow.y).toBe(true);
+      await snap('enrolled with description');
+      expect(await demo.requestCount('/training/courses/home-care-basics')).toBe(2);
+
+      await byId(page, 'continue').click();
+      await expect(byId(page, 'video-101')).toBeVisible();
+      await expect(byId(page, 'watch-hint')).toHaveText(lang.watchHint);
+      const video = await byId(page, 'lesson-video').boundingBox();
+      expect(video && Math.abs(video.width / video.height - 16 / 9) < 0.02).toBe(true);
+      await snap('video lesson');
+      expect(await demo.requestCount('/training/lessons/101')).toBe(1);
+
+      await back(page);
+      await expect(byId(page, 'lesson-101')).toBeVisible();
+      await expect.poll(() => demo.requestCount('/training/courses/home-care-basics')).toBe(3);
+    });
+
+    test('a course sold on the website shows its notice and opens its previews', async ({ page, demo, snap }) => {
+      await signUp(page, demo, lang);
+      await byId(page, 'tab-catalog').click();
+      await byId(page, 'course-dementia-care').click();
+      await expect(byId(page, 'website-only')).toHaveText(lang.websiteOnly);
+      await expect(byId(page, 'enroll')).toHaveCount(0);
+      await expect(byId(page, 'lesson-401')).toContainText(lang.preview);
+      await expect(byId(page, 'lesson-403-locked')).toBeVisible();
+      await snap('website notice');
+
+      await byId(page, 'lesson-402').click();
+      await expect(page.getByText('Speak slowly, one idea at a time.')).toBeVisible();
+      await expect(byId(page, 'mark-read')).toHaveCount(0);
+      await snap('preview lesson');
+    });
+
+    test('the seeded trainee sees progress and continues where they stopped', async ({ page, demo, snap }) => {
+      await signIn(page, demo, lang, seededPhone);
+      await expect(byId(page, 'course-home-care-basics')).toBeVisible();
+      await snap('my courses in progress');
+      await byId(page, 'course-home-care-basics').click();
+      await expect(byId(page, 'continue')).toContainText(lang.continue);
+      await snap('course in progress');
+      expect(await demo.requestCount('/training/courses/home-care-basics')).toBe(1);
+
+      // On a short screen, Next at the foot of a lesson opens the next one at its top.
+      await page.setViewportSize({ width: 412, height: 360 });
+      await byId(page, 'lesson-102').click();
+      await expect(byId(page, 'done')).toHaveText(lang.lessonComplete);
+      const title = page.getByText('Your first day in a home', { exact: true }).filter({ visible: true });
+      await byId(page, 'next').scrollIntoViewIfNeeded();
+      await expect(title).not.toBeInViewport();
+      await byId(page, 'next').click();
+      await expect(byId(page, 'quiz-103')).toBeAttached();
+      await expect(page.getByText('Check: getting started', { exact: true }).filter({ visible: true })).toBeInViewport();
+      await snap('next lesson on a short screen');
+      expect(await demo.requestCount('/training/lessons/102')).toBe(1);
+      expect(await demo.requestCount('/training/lessons/103')).toBe(1);
+
+      // Previous and Next moved in place: one step back is the course page again.
+      await back(page);
+      await expect(byId(page, 'continue')).toBeVisible();
+      await expect.poll(() => demo.requestCount('/training/courses/home-care-basics')).toBe(2);
     });
 
     test('a malformed course answer shows the failure and recovers on retry', async ({ page, demo, snap }) => {

@@ -1,9 +1,11 @@
 import { ApiError } from '@orlanta/core';
 import { act, fireEvent, screen, waitFor } from '@orlanta/ui/src/testing';
+import { type ReactElement } from 'react';
 
-import { CourseDetail, LessonData } from '../../src/api';
-import { CourseScreen } from '../../src/screens/courses';
+import { CourseDetail, CourseSummary, LessonData } from '../../src/api';
+import { CourseScreen, CoursesScreen } from '../../src/screens/courses';
 
+import { deferred } from './fake-training-api';
 import { installHardwareBack } from './hardware-back';
 import { renderCourses } from './render-courses';
 
@@ -62,6 +64,46 @@ describe('CourseScreen', () => {
     expect(enroll).toHaveBeenCalledWith('care');
     expect(await screen.findByText('Start')).toBeTruthy();
     expect(course).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, () => ReactElement, string, 'course' | 'lesson']>([
+    ['a course card', () => <CoursesScreen />, 'course-care', 'course'],
+    ['a lesson row', () => page, 'lesson-2', 'lesson'],
+  ])('a quick second tap on %s opens one page only', async (_name, ui, testID, opened) => {
+    const handlers = {
+      myCourses: jest.fn(async () => [CourseSummary.fromJson({ slug: 'care', title: 'Care at home' })]),
+      course: jest.fn(async () => detail()),
+      lesson: jest.fn(async (id: number) => LessonData.fromJson({ id, title: `Lesson ${id}`, type: 'text' })),
+    };
+    renderCourses(ui(), handlers);
+    const target = await screen.findByTestId(testID);
+    fireEvent.press(target);
+    fireEvent.press(target);
+    await waitFor(() => expect(handlers[opened]).toHaveBeenCalled());
+    expect(handlers[opened]).toHaveBeenCalledTimes(1);
+
+    // One step back is the page the taps came from, which then reloads once.
+    pressBack();
+    await waitFor(() => expect(screen.getByTestId(testID)).toBeVisible());
+    fireEvent.press(screen.getByTestId(testID));
+    await waitFor(() => expect(handlers[opened]).toHaveBeenCalledTimes(2));
+  });
+
+  it('says nothing of a refusal that arrives after the page was left', async () => {
+    const answer = deferred<string>();
+    const myCourses = jest.fn(async () => [CourseSummary.fromJson({ slug: 'care', title: 'Care at home' })]);
+    renderCourses(<CoursesScreen />, {
+      myCourses,
+      course: jest.fn(async () => detail({ access: 'free' })),
+      enroll: jest.fn(() => answer.promise),
+    });
+    fireEvent.press(await screen.findByTestId('course-care'));
+    fireEvent.press(await screen.findByText('Start for free'));
+    pressBack();
+    await waitFor(() => expect(myCourses).toHaveBeenCalledTimes(2));
+
+    await act(async () => answer.reject(new ApiError('full', 'This course is full.', 409)));
+    expect(screen.queryByText('This course is full.')).toBeNull();
   });
 
   it('shows a malformed course as a retry button that loads it again', async () => {

@@ -35,6 +35,23 @@ describe('CoursesScreen requests', () => {
     expect(screen.getByTestId('course-catalog-one')).toBeTruthy();
   });
 
+  it.each<[string, CourseSummary[], string]>([
+    ['the empty message', [], 'No courses yet. Start a free one from "All courses".'],
+    ['the progress line of an own course', [summary('care', { enrolled: true, percent: 40 })], '40%'],
+  ])('keeps %s of My courses as it was until the catalogue arrives', async (_name, mine, text) => {
+    const slowCatalog = deferred<CourseSummary[]>();
+    setup({ myCourses: jest.fn(async () => mine), catalog: jest.fn(() => slowCatalog.promise) });
+    await screen.findByText(text);
+
+    fireEvent.press(screen.getByTestId('tab-catalog'));
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('No courses found.')).toBeNull();
+    expect(screen.queryByText('4 lessons · Enrolled')).toBeNull();
+
+    await act(async () => slowCatalog.resolve([]));
+    expect(screen.getByText('No courses found.')).toBeTruthy();
+  });
+
   it('trims the search, keeps it across mode switches and asks again for the same term', async () => {
     const catalog = jest.fn(async () => [summary('c')]);
     const myCourses = jest.fn(async () => [summary('m', { enrolled: true })]);

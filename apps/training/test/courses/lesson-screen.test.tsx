@@ -1,14 +1,17 @@
 import { ApiError } from '@orlanta/core';
 import { act, fireEvent, screen, waitFor } from '@orlanta/ui/src/testing';
 
-import { LessonData, Progress } from '../../src/api';
-import { LessonScreen } from '../../src/screens/courses';
+import { CourseDetail, LessonData, Progress } from '../../src/api';
+import { CourseScreen, LessonScreen } from '../../src/screens/courses';
 
 import { deferred } from './fake-training-api';
+import { installHardwareBack } from './hardware-back';
 import { renderCourses } from './render-courses';
 
 const video = (id: number, extra: object = {}) =>
   LessonData.fromJson({ id, title: `Video ${id}`, type: 'video', youtube_id: `yt${id}`, resume_at: 30, enrolled: true, next_id: id + 1, ...extra });
+
+const pressBack = installHardwareBack();
 
 const page = (id: number) => <LessonScreen params={{ id }} close={() => undefined} />;
 const completed = (done: boolean) => new Progress({ completed: done });
@@ -110,6 +113,37 @@ describe('LessonScreen reading', () => {
     renderCourses(page(3), { lesson: jest.fn(async () => text(extra)) });
     await screen.findByText('Hand washing');
     expect(screen.queryByTestId('mark-read')).toBeNull();
+  });
+
+  it('marks the lesson on screen while the next one is still loading', async () => {
+    const next = deferred<LessonData>();
+    const lesson = jest.fn().mockResolvedValueOnce(text({ next_id: 4 })).mockReturnValueOnce(next.promise);
+    const completeReading = jest.fn(async () => completed(true));
+    renderCourses(page(3), { lesson, completeReading });
+
+    fireEvent.press(await screen.findByTestId('next'));
+    fireEvent.press(screen.getByText('Mark as read'));
+    await waitFor(() => expect(completeReading).toHaveBeenCalled());
+    expect(completeReading).toHaveBeenCalledWith(3);
+  });
+
+  it('says nothing of a refusal that arrives after the lesson was left', async () => {
+    const answer = deferred<Progress>();
+    const course = jest.fn(async () =>
+      CourseDetail.fromJson({ slug: 'care', access: 'enrolled', sections: [{ lessons: [{ id: 3, type: 'text', open: true }] }] }),
+    );
+    renderCourses(<CourseScreen params={{ slug: 'care' }} close={() => undefined} />, {
+      course,
+      lesson: jest.fn(async () => text()),
+      completeReading: jest.fn(() => answer.promise),
+    });
+    fireEvent.press(await screen.findByTestId('continue'));
+    fireEvent.press(await screen.findByText('Mark as read'));
+    pressBack();
+    await waitFor(() => expect(course).toHaveBeenCalledTimes(2));
+
+    await act(async () => answer.reject(new ApiError('closed', 'Enrolment has ended.', 403)));
+    expect(screen.queryByText('Enrolment has ended.')).toBeNull();
   });
 
   it('retries a failed load of the same lesson', async () => {

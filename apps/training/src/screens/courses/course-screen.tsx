@@ -1,5 +1,5 @@
 import { BusyButton, FilledButton, type PageProps, useLatestRequest, usePushPage, useSay } from '@orlanta/ui';
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, useRef } from 'react';
 import { Pressable, SectionList, StyleSheet, View } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
 
@@ -139,9 +139,16 @@ export function CourseScreen({ params }: PageProps<CourseScreenParams>) {
   const course = useLatestRequest<CourseDetail>(() => api().course(slug), [slug]);
   const { reload } = course;
 
+  // A quick second tap must not stack a second lesson page above the first.
+  const opened = useRef(false);
   const openLesson = useCallback(
     (id: number) => {
-      void pushPage(LessonScreen, { id }).then(() => reload());
+      if (opened.current) return;
+      opened.current = true;
+      void pushPage(LessonScreen, { id }).then(() => {
+        opened.current = false;
+        return reload();
+      });
     },
     [pushPage, reload],
   );
@@ -152,13 +159,14 @@ export function CourseScreen({ params }: PageProps<CourseScreenParams>) {
     void reload();
   }, [api, slug, say, shown, reload]);
 
-  // The busy button hands over service refusals only; any other failure reaches the crash reporter.
+  // The busy button hands over service refusals only (any other failure reaches the crash
+  // reporter), and does so even after the page was left: a closed page says nothing.
   const refused = useCallback(
     (message: string) => {
-      say(message);
+      if (shown()) say(message);
       void reload();
     },
-    [say, reload],
+    [say, shown, reload],
   );
 
   const value = course.value;

@@ -1,5 +1,5 @@
 import { TextField, useLatestRequest, usePushPage } from '@orlanta/ui';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { SegmentedButtons, Text, TextInput } from 'react-native-paper';
 
@@ -17,6 +17,12 @@ type Mode = 'mine' | 'catalog';
 
 const keyOf = (course: CourseSummary) => course.slug;
 
+/** A list together with the mode it was asked for, so it is drawn as that mode's list. */
+interface Listed {
+  mine: boolean;
+  courses: CourseSummary[];
+}
+
 /** The first tab: the member's own courses, or the catalogue with its search. */
 export function CoursesScreen() {
   const t = useCourseTexts();
@@ -27,11 +33,14 @@ export function CoursesScreen() {
   // What the field shows; kept while the field is hidden so coming back shows the term again.
   const [entered, setEntered] = useState('');
 
-  const courses = useLatestRequest<CourseSummary[]>(
-    () => (mine ? api().myCourses() : api().catalog(search)),
-    [mine, search],
-  );
-  const { reload } = courses;
+  // Until the new mode's answer arrives the previous list stays as it was drawn: its cards and
+  // its empty message belong to the mode it was asked for, not to the segment just chosen.
+  const listed = useLatestRequest<Listed>(async () => {
+    const asked = mine;
+    return { mine: asked, courses: await (asked ? api().myCourses() : api().catalog(search)) };
+  }, [mine, search]);
+  const { reload } = listed;
+  const shown = listed.value;
 
   const chooseMode = (value: string) => {
     const next = value === 'mine';
@@ -45,35 +54,43 @@ export function CoursesScreen() {
     else setSearch(term);
   };
 
+  // A quick second tap must not stack a second course page above the first.
+  const opened = useRef(false);
   const open = useCallback(
     (slug: string) => {
-      void pushPage(CourseScreen, { slug }).then(() => reload());
+      if (opened.current) return;
+      opened.current = true;
+      void pushPage(CourseScreen, { slug }).then(() => {
+        opened.current = false;
+        return reload();
+      });
     },
     [pushPage, reload],
   );
 
+  const listedMine = shown?.mine ?? mine;
   const renderCourse = useCallback(
-    ({ item }: { item: CourseSummary }) => <CourseCard course={item} mine={mine} t={t} onOpen={open} />,
-    [mine, t, open],
+    ({ item }: { item: CourseSummary }) => <CourseCard course={item} mine={listedMine} t={t} onOpen={open} />,
+    [listedMine, t, open],
   );
 
   let area;
-  if (courses.loading) {
+  if (listed.loading) {
     area = <Waiting />;
-  } else if (courses.value === undefined) {
-    area = <RetryButton error={courses.error} onRetry={() => void reload()} />;
-  } else if (courses.value.length === 0) {
+  } else if (shown === undefined) {
+    area = <RetryButton error={listed.error} onRetry={() => void reload()} />;
+  } else if (shown.courses.length === 0) {
     area = (
       <View style={courseStyles.centre} testID="courses-empty">
         <Text variant="bodyLarge" style={[courseStyles.centreText, courseStyles.muted]}>
-          {mine ? t.noCoursesMine : t.noCoursesFound}
+          {shown.mine ? t.noCoursesMine : t.noCoursesFound}
         </Text>
       </View>
     );
   } else {
     area = (
       <FlatList
-        data={courses.value}
+        data={shown.courses}
         keyExtractor={keyOf}
         renderItem={renderCourse}
         // The indicator ends at once; the new list replaces the old one when it arrives.

@@ -59,16 +59,22 @@ export function LessonScreen({ params }: PageProps<LessonScreenParams>) {
     [shown],
   );
 
-  const markRead = useCallback(async () => {
-    const lessonId = id;
-    await api().completeReading(lessonId);
-    // The answer's own flag is not needed: a finished reading always completes the lesson.
-    markDone(lessonId);
-  }, [api, id, markDone]);
-
-  const refused = useCallback((message: string) => say(message), [say]);
-
   const value = lesson.value;
+  // The lesson on screen, which is not `id` while the next one loads after Previous or Next.
+  const shownId = value?.id;
+
+  const markRead = useCallback(async () => {
+    if (shownId === undefined) return;
+    await api().completeReading(shownId);
+    // The answer's own flag is not needed: a finished reading always completes the lesson.
+    markDone(shownId);
+  }, [api, shownId, markDone]);
+
+  // A refusal that arrives after the member left says nothing.
+  const refused = useCallback((message: string) => {
+    if (shown()) say(message);
+  }, [say, shown]);
+
   const onProgress = useMemo(() => {
     if (!value) return undefined;
     const shownLesson = value;
@@ -96,7 +102,9 @@ export function LessonScreen({ params }: PageProps<LessonScreenParams>) {
   const status = lessonStatus(value, done);
 
   return (
-    <ScrollView contentContainerStyle={styles.content} testID="lesson-screen">
+    // A new lesson starts at its top: without the key, Next pressed at the foot of a long lesson
+    // would open the next one scrolled down to the same spot.
+    <ScrollView key={value.id} contentContainerStyle={styles.content} testID="lesson-screen">
       {value.type === 'video' && value.youtube_id && onProgress ? (
         <View key={`video-${value.id}`} testID={`video-${value.id}`} style={styles.video}>
           {buildVideo(value.youtube_id, value.resume_at, onProgress)}
@@ -124,7 +132,9 @@ export function LessonScreen({ params }: PageProps<LessonScreenParams>) {
           <BusyButton label={t.markAsRead} action={markRead} onError={refused} testID="mark-read" />
         ) : null}
         {value.type === 'quiz' && value.quiz ? (
-          <QuizView key={`quiz-${value.id}`} lessonId={value.id} quiz={value.quiz} />
+          <View key={`quiz-${value.id}`} testID={`quiz-${value.id}`}>
+            <QuizView lessonId={value.id} quiz={value.quiz} />
+          </View>
         ) : null}
         <View style={styles.neighbours}>
           <View style={styles.half}>
