@@ -50,7 +50,10 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['react-native', 'react-native/*', 'expo-*', 'react'], message: 'Platform modules live under src/platform/.' },
+            {
+              group: ['react-native', 'react-native/*', 'expo-*', 'react'],
+              message: 'Platform modules live under src/platform/.',
+            },
           ],
         },
       ],

@@ -23,7 +23,7 @@ const esmPackages = [
   'date-fns',
   '@noble/hashes',
 ];
-const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join("|")}))`];
+const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join('|')}))`];
 
 module.exports = {
   projects: [

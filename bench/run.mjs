@@ -22,7 +22,10 @@ const state = { catalogueSize: 10 };
 function startProxy(port, demoPort) {
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    const own = req.method === 'GET' && (url.pathname === '/api/v1/training/catalog' || url.pathname.startsWith('/api/v1/training/courses/bench-'));
+    const own =
+      req.method === 'GET' &&
+      (url.pathname === '/api/v1/training/catalog' ||
+        url.pathname.startsWith('/api/v1/training/courses/bench-'));
     if (own) {
       const body =
         url.pathname === '/api/v1/training/catalog'
@@ -58,7 +61,10 @@ async function timed(page, pressId, waitSelector) {
     (selector) =>
       new Promise((resolve) => {
         let start;
-        window.addEventListener('pointerdown', () => (start = performance.now()), { capture: true, once: true });
+        window.addEventListener('pointerdown', () => (start = performance.now()), {
+          capture: true,
+          once: true,
+        });
         const check = () => {
           if (start !== undefined && document.querySelector(selector)) resolve(performance.now() - start);
           else requestAnimationFrame(check);
@@ -75,7 +81,9 @@ async function timed(page, pressId, waitSelector) {
 function distinct(page, prefix) {
   return page.evaluate((prefix) => {
     const row = new RegExp(`^${prefix}\\d+$`);
-    const ids = [...document.querySelectorAll(`[data-testid^="${prefix}"]`)].map((e) => e.getAttribute('data-testid') ?? '');
+    const ids = [...document.querySelectorAll(`[data-testid^="${prefix}"]`)].map(
+      (e) => e.getAttribute('data-testid') ?? '',
+    );
     return new Set(ids.filter((id) => row.test(id))).size;
   }, prefix);
 }
@@ -92,7 +100,9 @@ async function signIn(page, demoPort) {
   await page.getByTestId('phone-field').fill(phone);
   await page.getByTestId('send-code').click();
   await page.getByText(`Code sent to ${phone}`).waitFor();
-  const answer = await fetch(`http://127.0.0.1:${demoPort}/__control/sign-in-code?phone=${phone}`).then((r) => r.json());
+  const answer = await fetch(`http://127.0.0.1:${demoPort}/__control/sign-in-code?phone=${phone}`).then((r) =>
+    r.json(),
+  );
   await page.getByTestId('code-field').fill(String(answer.code ?? answer.data?.code));
   await page.getByTestId('verify').click();
   await page.getByTestId('courses-screen').waitFor();
@@ -103,19 +113,39 @@ async function main() {
   const demoPort = await freePort();
   const proxyPort = await freePort();
   const outDir = mkdtempSync(join(tmpdir(), 'orlanta-bench-'));
-  const demo = await startDemoService({ port: demoPort, testControls: true, onLine: () => undefined, label: 'bench-demo' });
+  const demo = await startDemoService({
+    port: demoPort,
+    testControls: true,
+    onLine: () => undefined,
+    label: 'bench-demo',
+  });
   const proxy = await startProxy(proxyPort, demoPort);
   let web;
   let browser;
   try {
     console.log('bench: exporting the web build');
-    await run('expo export (web)', process.execPath, [expoCli, 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-      cwd: appDir,
-      env: { CI: '1', EXPO_NO_TELEMETRY: '1', NODE_ENV: 'production', EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${proxyPort}/api/v1` },
-    });
+    await run(
+      'expo export (web)',
+      process.execPath,
+      [expoCli, 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+      {
+        cwd: appDir,
+        env: {
+          CI: '1',
+          EXPO_NO_TELEMETRY: '1',
+          NODE_ENV: 'production',
+          EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${proxyPort}/api/v1`,
+        },
+      },
+    );
     web = await startStaticServer({ root: outDir, port: 0 });
     browser = await chromium.launch({ executablePath: chromiumPath, args: ['--no-sandbox'] });
-    const context = await browser.newContext({ baseURL: web.url, viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: false });
+    const context = await browser.newContext({
+      baseURL: web.url,
+      viewport: { width: 412, height: 915 },
+      isMobile: true,
+      hasTouch: false,
+    });
     const page = await context.newPage();
     await signIn(page, demoPort);
 
@@ -132,8 +162,13 @@ async function main() {
         await page.getByTestId('tab-mine').click();
         await page.getByTestId('search').waitFor({ state: 'detached' });
         await page.locator('[data-testid^="course-"]').first().waitFor();
-        results.catalogue[size].push(await timed(page, 'tab-catalog', `[data-testid="course-bench-${size}-0"]`));
-        if (i === 0) console.log(`bench: catalogue of ${size} courses drew ${await distinct(page, `course-bench-${size}-`)} cards at first`);
+        results.catalogue[size].push(
+          await timed(page, 'tab-catalog', `[data-testid="course-bench-${size}-0"]`),
+        );
+        if (i === 0)
+          console.log(
+            `bench: catalogue of ${size} courses drew ${await distinct(page, `course-bench-${size}-`)} cards at first`,
+          );
       }
       state.catalogueSize = 10;
       await page.getByTestId('tab-mine').click();
@@ -143,7 +178,9 @@ async function main() {
         const first = `[data-testid="lesson-${size * 1000 + 1}"]`;
         results.course[size].push(await timed(page, `course-bench-lessons-${size}`, first));
         if (i === 0) {
-          console.log(`bench: course of ${size} lessons drew ${await distinct(page, 'lesson-')} lesson rows at first`);
+          console.log(
+            `bench: course of ${size} lessons drew ${await distinct(page, 'lesson-')} lesson rows at first`,
+          );
         }
         await page.getByRole('link', { name: /back/i }).filter({ visible: true }).last().click();
         await page.locator('[data-testid="course-bench-10-0"]').waitFor();
@@ -153,8 +190,12 @@ async function main() {
     console.log(`\nfirst render in the web build (median of ${runs} runs, milliseconds from the press)`);
     const [c10, c500] = sizes.catalogue.map((s) => median(results.catalogue[s]));
     const [l10, l300] = sizes.course.map((s) => median(results.course[s]));
-    console.log(`catalogue  10 courses: ${c10.toFixed(1)}   500 courses: ${c500.toFixed(1)}   ratio ${(c500 / c10).toFixed(2)}`);
-    console.log(`course     10 lessons: ${l10.toFixed(1)}   300 lessons in 30 sections: ${l300.toFixed(1)}   ratio ${(l300 / l10).toFixed(2)}`);
+    console.log(
+      `catalogue  10 courses: ${c10.toFixed(1)}   500 courses: ${c500.toFixed(1)}   ratio ${(c500 / c10).toFixed(2)}`,
+    );
+    console.log(
+      `course     10 lessons: ${l10.toFixed(1)}   300 lessons in 30 sections: ${l300.toFixed(1)}   ratio ${(l300 / l10).toFixed(2)}`,
+    );
   } finally {
     await browser?.close();
     await web?.close();

@@ -26,7 +26,9 @@ try {
   console.error(`e2e: ${error.message}`);
 }
 if (!chromium) {
-  console.error('e2e: Chromium is needed for the browser journeys and was not found on PATH or in CHROMIUM_PATH.');
+  console.error(
+    'e2e: Chromium is needed for the browser journeys and was not found on PATH or in CHROMIUM_PATH.',
+  );
   console.error('e2e: install it with: apt-get install chromium');
   counts.failed += 1;
   finish(1);
@@ -64,16 +66,21 @@ console.log(`e2e: serving ${webBuildDir} at ${web.url}`);
 
 let playwrightFailed = false;
 try {
-  await run('playwright', process.execPath, [
-    join(repoRoot, 'node_modules', '@playwright', 'test', 'cli.js'),
-    'test',
-    '--config',
-    join(repoRoot, 'e2e', 'playwright.config.ts'),
-    ...process.argv.slice(2),
-  ], {
-    cwd: repoRoot,
-    env: { E2E_WEB_URL: web.url, E2E_DEMO_PORT: String(demoPort), CHROMIUM_PATH: chromium },
-  });
+  await run(
+    'playwright',
+    process.execPath,
+    [
+      join(repoRoot, 'node_modules', '@playwright', 'test', 'cli.js'),
+      'test',
+      '--config',
+      join(repoRoot, 'e2e', 'playwright.config.ts'),
+      ...process.argv.slice(2),
+    ],
+    {
+      cwd: repoRoot,
+      env: { E2E_WEB_URL: web.url, E2E_DEMO_PORT: String(demoPort), CHROMIUM_PATH: chromium },
+    },
+  );
 } catch (error) {
   playwrightFailed = true;
   console.error(`e2e: ${error.message}`);

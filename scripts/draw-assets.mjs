@@ -25,7 +25,11 @@ try {
         `width="${size}" height="${size}"`,
       )}</div></body></html>`,
     );
-    await page.screenshot({ path: join(assets, out), omitBackground: true, clip: { x: 0, y: 0, width: size, height: size } });
+    await page.screenshot({
+      path: join(assets, out),
+      omitBackground: true,
+      clip: { x: 0, y: 0, width: size, height: size },
+    });
     await page.close();
     console.log(`drew ${out} (${size}x${size})`);
   }

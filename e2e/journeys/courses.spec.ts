@@ -203,7 +203,11 @@ for (const lang of languages) {
       await expect.poll(() => demo.requestCount('/training/courses/home-care-basics')).toBe(3);
     });
 
-    test('a course sold on the website shows its notice and opens its previews', async ({ page, demo, snap }) => {
+    test('a course sold on the website shows its notice and opens its previews', async ({
+      page,
+      demo,
+      snap,
+    }) => {
       await signUp(page, demo, lang);
       await byId(page, 'tab-catalog').click();
       await byId(page, 'course-dementia-care').click();
@@ -219,7 +223,11 @@ for (const lang of languages) {
       await snap('preview lesson');
     });
 
-    test('the seeded trainee sees progress and continues where they stopped', async ({ page, demo, snap }) => {
+    test('the seeded trainee sees progress and continues where they stopped', async ({
+      page,
+      demo,
+      snap,
+    }) => {
       await signIn(page, demo, lang, seededPhone);
       await expect(byId(page, 'course-home-care-basics')).toBeVisible();
       await snap('my courses in progress');
@@ -237,7 +245,9 @@ for (const lang of languages) {
       await expect(title).not.toBeInViewport();
       await byId(page, 'next').click();
       await expect(byId(page, 'quiz-103')).toBeAttached();
-      await expect(page.getByText('Check: getting started', { exact: true }).filter({ visible: true })).toBeInViewport();
+      await expect(
+        page.getByText('Check: getting started', { exact: true }).filter({ visible: true }),
+      ).toBeInViewport();
       await snap('next lesson on a short screen');
       expect(await demo.requestCount('/training/lessons/102')).toBe(1);
       expect(await demo.requestCount('/training/lessons/103')).toBe(1);
@@ -248,7 +258,11 @@ for (const lang of languages) {
       await expect.poll(() => demo.requestCount('/training/courses/home-care-basics')).toBe(2);
     });
 
-    test('a malformed course answer shows the failure and recovers on retry', async ({ page, demo, snap }) => {
+    test('a malformed course answer shows the failure and recovers on retry', async ({
+      page,
+      demo,
+      snap,
+    }) => {
       await signUp(page, demo, lang);
       await byId(page, 'tab-catalog').click();
       await demo.injectFault({ path: '/training/courses/safe-lifting', kind: 'malformed', count: 1 });

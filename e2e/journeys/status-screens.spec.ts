@@ -19,7 +19,11 @@ async function signUp(page: Page, demo: DemoService): Promise<void> {
 }
 
 test.describe('status screens', () => {
-  test('maintenance shows its message, and "Try again" goes on once it is over', async ({ page, demo, snap }) => {
+  test('maintenance shows its message, and "Try again" goes on once it is over', async ({
+    page,
+    demo,
+    snap,
+  }) => {
     await demo.setConfig({ maintenance: true, maintenance_message: 'Back at 6 pm' });
     await page.goto('/');
     const screen = byId(page, 'maintenance-screen');

@@ -29,7 +29,16 @@ export class DemoService {
     this.log ??= createWriteStream(logFile, { flags: 'a' });
     const child = spawn(
       'npm',
-      ['start', '--silent', '-w', '@orlanta/demo-service', '--', '--port', String(this.port), '--test-controls'],
+      [
+        'start',
+        '--silent',
+        '-w',
+        '@orlanta/demo-service',
+        '--',
+        '--port',
+        String(this.port),
+        '--test-controls',
+      ],
       {
         cwd: repoRoot,
         env: { ...process.env, PORT: String(this.port), DEMO_TEST_CONTROLS: '1' },
@@ -114,11 +123,21 @@ export class DemoService {
     return code;
   }
 
-  setConfig(flags: { maintenance?: boolean; maintenance_message?: string | null; update_required?: boolean; store_url?: string | null }) {
+  setConfig(flags: {
+    maintenance?: boolean;
+    maintenance_message?: string | null;
+    update_required?: boolean;
+    store_url?: string | null;
+  }) {
     return this.control('POST', '/config', flags);
   }
 
-  injectFault(fault: { path: string; kind: 'delay' | 'drop' | '500' | 'malformed' | '401'; count?: number; method?: string }) {
+  injectFault(fault: {
+    path: string;
+    kind: 'delay' | 'drop' | '500' | 'malformed' | '401';
+    count?: number;
+    method?: string;
+  }) {
     return this.control('POST', '/faults', { ...fault, count: fault.count ?? 1 });
   }
 

@@ -34,7 +34,13 @@ export const test = base.extend<Fixtures, { demoWorker: DemoService }>({
   },
   snap: async ({ page }, provide, testInfo) => {
     await provide(async (name) => {
-      const file = join(artifacts, `${testInfo.titlePath.slice(1).join(' - ').replace(/[^\w\- ]+/g, '')} - ${name}.png`);
+      const file = join(
+        artifacts,
+        `${testInfo.titlePath
+          .slice(1)
+          .join(' - ')
+          .replace(/[^\w\- ]+/g, '')} - ${name}.png`,
+      );
       await page.screenshot({ path: file, fullPage: false });
     });
   },

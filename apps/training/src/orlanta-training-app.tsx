@@ -13,7 +13,9 @@ function placeholderTab(key: string, icon: string, bengaliLabel: string, english
     icon,
     bengaliLabel,
     englishLabel,
-    buildScreen: () => <TabPlaceholder bengali={bengaliLabel} english={englishLabel} testID={`tab-page-${key}`} />,
+    buildScreen: () => (
+      <TabPlaceholder bengali={bengaliLabel} english={englishLabel} testID={`tab-page-${key}`} />
+    ),
     testID: `tab-${key}`,
   };
 }
@@ -24,7 +26,13 @@ function placeholderTab(key: string, icon: string, bengaliLabel: string, english
  * `{ icon: 'play-circle', bengaliLabel: ..., englishLabel: ..., buildScreen: () => <CoursesScreen />, testID: 'tab-courses' }`.
  */
 export const trainingTabs: readonly ShellTab[] = [
-  { icon: 'play-circle', bengaliLabel: 'আমার কোর্স', englishLabel: 'My courses', buildScreen: () => <CoursesScreen />, testID: 'tab-courses' },
+  {
+    icon: 'play-circle',
+    bengaliLabel: 'আমার কোর্স',
+    englishLabel: 'My courses',
+    buildScreen: () => <CoursesScreen />,
+    testID: 'tab-courses',
+  },
   placeholderTab('classes', 'account-group', 'ক্লাস', 'Classes'),
   placeholderTab('workshops', 'calendar-star', 'ওয়ার্কশপ', 'Workshops'),
   placeholderTab('certificates', 'certificate', 'সনদ ও চাকরি', 'Certificates & jobs'),

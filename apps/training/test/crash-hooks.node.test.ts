@@ -44,7 +44,10 @@ function install(isRelease: boolean) {
   const handed: Array<[unknown, boolean | undefined]> = [];
   let current: ToolkitErrorHandler = (error, isFatal) => void handed.push([error, isFatal]);
   let tracker: Tracker | undefined;
-  host.ErrorUtils = { getGlobalHandler: () => current, setGlobalHandler: (h: ToolkitErrorHandler) => (current = h) };
+  host.ErrorUtils = {
+    getGlobalHandler: () => current,
+    setGlobalHandler: (h: ToolkitErrorHandler) => (current = h),
+  };
   host.HermesInternal = { enablePromiseRejectionTracker: (options: Tracker) => (tracker = options) };
   const { sent, transport } = heldTransport();
   CrashReporter.install(config, identity, platformCrashHooks(transport, isRelease), transport);

@@ -40,7 +40,10 @@ describe.each(['en', 'bn'])('every seeded answer reads as a record (%s)', (langu
     for (const entry of fixtureReads()) {
       const client = await clientFor(entry.phone, language);
       const auth = new AuthRepository(client, identity);
-      const api = new HttpTrainingApi(client) as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>;
+      const api = new HttpTrainingApi(client) as unknown as Record<
+        string,
+        (...args: unknown[]) => Promise<unknown>
+      >;
       try {
         let result: unknown;
         if (entry.operation === 'appStatus') result = await auth.appStatus();

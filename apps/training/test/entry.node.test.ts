@@ -31,7 +31,9 @@ function fakeEnv(settings: Partial<Pick<StartUpEnv, 'baseUrl' | 'pinSetting' | '
     },
     installCrashReporter: (config: ApiConfig, id: DeviceIdentity) => {
       steps.push('crash reporter');
-      return new CrashReporter(config, id, { send: async () => ({ status: 201, headers: {}, bodyText: '' }) });
+      return new CrashReporter(config, id, {
+        send: async () => ({ status: 201, headers: {}, bodyText: '' }),
+      });
     },
     startUi: (app) => {
       steps.push('ui');
@@ -90,20 +92,31 @@ describe('release rule', () => {
     ['no pin setting', undefined],
     ['an empty pin setting', ''],
     ['blanks and commas only', ' , ,'],
-  ])('stops a release build for an https service with %s, before anything else starts', async (_case, pinSetting) => {
-    const { env, steps } = fakeEnv({ pinSetting, baseUrl: 'https://training.example.org/api/v1', isRelease: true });
+  ])(
+    'stops a release build for an https service with %s, before anything else starts',
+    async (_case, pinSetting) => {
+      const { env, steps } = fakeEnv({
+        pinSetting,
+        baseUrl: 'https://training.example.org/api/v1',
+        isRelease: true,
+      });
 
-    const starting = startUp(env);
+      const starting = startUp(env);
 
-    await expect(starting).rejects.toBeInstanceOf(StateError);
-    await expect(starting).rejects.toThrow(/API_PINS/);
-    expect(steps).toEqual(['bind ui', 'app version', 'device identity']);
-  });
+      await expect(starting).rejects.toBeInstanceOf(StateError);
+      await expect(starting).rejects.toThrow(/API_PINS/);
+      expect(steps).toEqual(['bind ui', 'app version', 'device identity']);
+    },
+  );
 
   it.each([
     ['"none" in any case with blanks', { pinSetting: '  NoNe ', isRelease: true }, false],
     ['pins given', { pinSetting: 'pinA=,pinB=', isRelease: true }, true],
-    ['a plain http service', { pinSetting: undefined, baseUrl: 'http://10.0.2.2:8787/api/v1', isRelease: true }, false],
+    [
+      'a plain http service',
+      { pinSetting: undefined, baseUrl: 'http://10.0.2.2:8787/api/v1', isRelease: true },
+      false,
+    ],
     ['a development build', { pinSetting: undefined, isRelease: false }, false],
   ])('lets the app start with %s', async (_case, settings, pinning) => {
     const { env, steps } = fakeEnv(settings);
@@ -116,11 +129,14 @@ describe('release rule', () => {
 });
 
 describe('base URL', () => {
-  it.each([undefined, '', '   '])('falls back to the local demo service when the setting is %p', async (baseUrl) => {
-    const { env } = fakeEnv({ baseUrl, isRelease: false });
-    const app = await startUp(env);
-    expect(app.config.baseUrl).toBe(demoBaseUrl);
-  });
+  it.each([undefined, '', '   '])(
+    'falls back to the local demo service when the setting is %p',
+    async (baseUrl) => {
+      const { env } = fakeEnv({ baseUrl, isRelease: false });
+      const app = await startUp(env);
+      expect(app.config.baseUrl).toBe(demoBaseUrl);
+    },
+  );
 });
 
 describe('registry', () => {

@@ -3,11 +3,26 @@ import { type ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { ApiClient, ApiError, FetchTransport, type HttpTransport, MultipartForm, TransportFailure } from '../src/api';
+import {
+  ApiClient,
+  ApiError,
+  FetchTransport,
+  type HttpTransport,
+  MultipartForm,
+  TransportFailure,
+} from '../src/api';
 import { NodeHttpsTransport } from '../src/api/node-https-transport';
 
 import { configFor, MemoryTokenStore } from './fixtures/api-doubles';
-import { drop, json, type Reply, type SeenRequest, startServer, type TestServer, until } from './fixtures/api-server';
+import {
+  drop,
+  json,
+  type Reply,
+  type SeenRequest,
+  startServer,
+  type TestServer,
+  until,
+} from './fixtures/api-server';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -32,15 +47,26 @@ function heldWait() {
 
 async function clientFor(
   reply: Reply,
-  opts: { token?: string | null; transport?: HttpTransport; wait?: (ms: number) => Promise<void>; timeoutMs?: number } = {},
+  opts: {
+    token?: string | null;
+    transport?: HttpTransport;
+    wait?: (ms: number) => Promise<void>;
+    timeoutMs?: number;
+  } = {},
 ) {
   server = await startServer(reply);
   const tokens = new MemoryTokenStore(opts.token ?? null);
-  const client = new ApiClient(configFor(server.baseUrl), tokens, 'bn', opts.transport ?? new FetchTransport(), {
-    wait: opts.wait ?? (() => Promise.resolve()),
-    connectTimeoutMs: opts.timeoutMs,
-    receiveTimeoutMs: opts.timeoutMs,
-  });
+  const client = new ApiClient(
+    configFor(server.baseUrl),
+    tokens,
+    'bn',
+    opts.transport ?? new FetchTransport(),
+    {
+      wait: opts.wait ?? (() => Promise.resolve()),
+      connectTimeoutMs: opts.timeoutMs,
+      receiveTimeoutMs: opts.timeoutMs,
+    },
+  );
   return { client, tokens, requests: server.requests };
 }
 
@@ -102,7 +128,7 @@ describe('headers', () => {
 describe('requests', () => {
   it('appends query parameters URL-encoded', async () => {
     const { client, requests } = await clientFor(ok);
-    await client.get('/training/courses', { query: { q: 'a b&c=d', 'ধরন': 'ভিডিও' } });
+    await client.get('/training/courses', { query: { q: 'a b&c=d', ধরন: 'ভিডিও' } });
     expect(requests[0]?.url).toBe(
       `/api/v1/training/courses?q=a%20b%26c%3Dd&${encodeURIComponent('ধরন')}=${encodeURIComponent('ভিডিও')}`,
     );
@@ -147,8 +173,22 @@ describe('answers', () => {
       'mode_full',
       'This mode is full.',
     ],
-    ['a numeric code and null message', 400, 'application/json', '{"error":{"code":7,"message":null}}', '7', 'Request failed.'],
-    ['an error that is not an object', 404, 'application/json', '{"error":"missing"}', 'http_404', 'Request failed (404).'],
+    [
+      'a numeric code and null message',
+      400,
+      'application/json',
+      '{"error":{"code":7,"message":null}}',
+      '7',
+      'Request failed.',
+    ],
+    [
+      'an error that is not an object',
+      404,
+      'application/json',
+      '{"error":"missing"}',
+      'http_404',
+      'Request failed (404).',
+    ],
     ['an empty 503', 503, 'text/plain', '', 'http_503', 'Request failed (503).'],
   ])('maps %s to an ApiError', async (_name, status, type, body, code, message) => {
     const { client, requests } = await clientFor((_req, res) => {
@@ -162,7 +202,9 @@ describe('answers', () => {
   });
 
   it('writes its text form with the status, or null for the network error', () => {
-    expect(String(new ApiError('error', 'Request failed.', 422))).toBe('ApiError(error, 422): Request failed.');
+    expect(String(new ApiError('error', 'Request failed.', 422))).toBe(
+      'ApiError(error, 422): Request failed.',
+    );
     expect(String(ApiError.network())).toBe(
       'ApiError(network, null): No internet connection. Please check your network and try again.',
     );
@@ -225,7 +267,9 @@ describe('retry', () => {
     ['PUT', (c: ApiClient) => c.put('/training/hostel/meals', { on: false })],
     ['DELETE', (c: ApiClient) => c.delete('/training/jobs/applications/3')],
   ])('repeats a dropped %s once with the same key', async (method, call) => {
-    const { client, requests } = await clientFor((_req, res, i) => (i === 0 ? drop(res) : json(res, 200, {})));
+    const { client, requests } = await clientFor((_req, res, i) =>
+      i === 0 ? drop(res) : json(res, 200, {}),
+    );
     await call(client);
     expect(requests.map((r) => r.method)).toEqual([method, method]);
     expect(requests[0]?.headers['idempotency-key']).toMatch(UUID_V4);
@@ -265,7 +309,8 @@ describe('retry', () => {
   ])('retries a time-out once and returns the success (%s transport)', async (_name, make) => {
     const transport = make();
     const { client, requests } = await clientFor(
-      (_req, res, i) => (i === 0 ? setTimeout(() => json(res, 200, { late: true }), 1000).unref() : json(res, 200, { n: 2 })),
+      (_req, res, i) =>
+        i === 0 ? setTimeout(() => json(res, 200, { late: true }), 1000).unref() : json(res, 200, { n: 2 }),
       { transport, timeoutMs: 200 },
     );
     await expect(client.get('/slow')).resolves.toEqual({ n: 2 });
@@ -288,10 +333,7 @@ describe.each([
   ['node', () => new NodeHttpsTransport()],
 ])('time-outs of the %s transport', (_name, make) => {
   it.each([
-    [
-      'no answer arrives',
-      (res: ServerResponse) => setTimeout(() => res.end(), 1000).unref(),
-    ],
+    ['no answer arrives', (res: ServerResponse) => setTimeout(() => res.end(), 1000).unref()],
     [
       'the body stops after the headers',
       (res: ServerResponse) => {
@@ -338,10 +380,13 @@ describe('multipart', () => {
     const path = join(dir, `cv-${_name}.jpg`);
     await writeFile(path, 'first bytes');
     const transport = make();
-    const { client, requests } = await clientFor((_req, res, i) => (i === 0 ? drop(res) : json(res, 200, {})), {
-      transport,
-      wait: () => writeFile(path, 'second bytes'),
-    });
+    const { client, requests } = await clientFor(
+      (_req, res, i) => (i === 0 ? drop(res) : json(res, 200, {})),
+      {
+        transport,
+        wait: () => writeFile(path, 'second bytes'),
+      },
+    );
     await client.post('/training/jobs/7/apply', {
       data: new MultipartForm([
         { kind: 'field', name: 'note', value: 'আমি আগ্রহী' },
@@ -363,7 +408,13 @@ describe('multipart', () => {
   it('fails with the file error, unretried, when a file cannot be read', async () => {
     const { client, requests } = await clientFor(ok);
     const form = new MultipartForm([
-      { kind: 'file', name: 'f', path: join(dir, 'missing.jpg'), filename: 'missing.jpg', contentType: 'image/jpeg' },
+      {
+        kind: 'file',
+        name: 'f',
+        path: join(dir, 'missing.jpg'),
+        filename: 'missing.jpg',
+        contentType: 'image/jpeg',
+      },
     ]);
     const error = await client.post('/x', { data: form }).catch((e: unknown) => e);
     expect(error).not.toBeInstanceOf(ApiError);

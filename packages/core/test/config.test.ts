@@ -87,7 +87,8 @@ describe('CertificatePins.apply', () => {
     const transport = new Recorder();
     const pins = CertificatePins.fromDefine(opensslPins['security-v3-cert.pem']);
     expect(pins.apply(transport, 'https://svc.example')).not.toBe(transport);
-    const der = (name: string) => certificatesFromPem(readFileSync(join(__dirname, 'fixtures', name), 'utf8'))[0];
+    const der = (name: string) =>
+      certificatesFromPem(readFileSync(join(__dirname, 'fixtures', name), 'utf8'))[0];
     expect(transport.check?.(der('security-v3-cert.pem'))).toBe(true);
     expect(transport.check?.(der('security-v1-cert.pem'))).toBe(false);
     expect(transport.check?.(undefined)).toBe(false);

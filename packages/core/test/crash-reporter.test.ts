@@ -1,4 +1,9 @@
-import { CrashReporter, type CrashHooks, type ToolkitErrorHandler, type UncaughtAsyncHandler } from '../src/crash';
+import {
+  CrashReporter,
+  type CrashHooks,
+  type ToolkitErrorHandler,
+  type UncaughtAsyncHandler,
+} from '../src/crash';
 import { NodeHttpsTransport } from '../src/api/node-https-transport';
 import { CertificatePins } from '../src/config';
 
@@ -20,7 +25,8 @@ async function reporterFor(status = 200) {
   return { reporter: new CrashReporter(configFor(server.baseUrl), identity), requests: server.requests };
 }
 
-const bodyOf = (seen: SeenRequest | undefined) => JSON.parse(seen?.body.toString() ?? 'null') as Record<string, unknown>;
+const bodyOf = (seen: SeenRequest | undefined) =>
+  JSON.parse(seen?.body.toString() ?? 'null') as Record<string, unknown>;
 
 function fakeHooks(previous?: ToolkitErrorHandler) {
   const installed: { toolkit?: ToolkitErrorHandler; async?: UncaughtAsyncHandler } = {};
@@ -82,7 +88,10 @@ describe('report', () => {
   });
 
   it.each([
-    ['the service is unreachable', async () => new CrashReporter(configFor('http://127.0.0.1:1/api/v1'), identity)],
+    [
+      'the service is unreachable',
+      async () => new CrashReporter(configFor('http://127.0.0.1:1/api/v1'), identity),
+    ],
     ['the service answers 500', async () => (await reporterFor(500)).reporter],
   ])('completes quietly and counts once when %s', async (_name, make) => {
     const reporter = await make();
@@ -92,7 +101,11 @@ describe('report', () => {
 
   it('completes quietly for an error whose text form throws', async () => {
     const { reporter } = await reporterFor();
-    const hostile = { toString: () => { throw new Error('no text'); } };
+    const hostile = {
+      toString: () => {
+        throw new Error('no text');
+      },
+    };
     await expect(reporter.report(hostile, undefined)).resolves.toBeUndefined();
   });
 
@@ -120,7 +133,10 @@ describe('install', () => {
     installed.toolkit?.(new Error('render crash'), true);
     await until(() => server?.requests.length === 2, 'two reports');
 
-    expect(seenByPrevious).toEqual([[silent, false], [expect.any(Error), true]]);
+    expect(seenByPrevious).toEqual([
+      [silent, false],
+      [expect.any(Error), true],
+    ]);
     const bodies = server.requests.map(bodyOf).sort((a, b) => String(a.error).localeCompare(String(b.error)));
     expect(bodies).toMatchObject([
       { error: 'Error: layout warning', fatal: false, stack: silent.stack },
@@ -149,6 +165,10 @@ describe('install', () => {
     CrashReporter.install(configFor(server.baseUrl), identity, hooks);
     expect(installed.async?.('rejected without an Error')).toBe(true);
     await until(() => server?.requests.length === 1, 'the report');
-    expect(bodyOf(server.requests[0])).toMatchObject({ error: 'rejected without an Error', fatal: true, stack: '' });
+    expect(bodyOf(server.requests[0])).toMatchObject({
+      error: 'rejected without an Error',
+      fatal: true,
+      stack: '',
+    });
   });
 });

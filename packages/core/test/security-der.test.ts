@@ -25,7 +25,11 @@ describe('readTlv', () => {
   it.each([
     ['a short length', bytes(0x02, 0x01, 0x05), { tag: 0x02, start: 2, end: 3 }],
     ['an empty element', bytes(0x05, 0x00), { tag: 0x05, start: 2, end: 2 }],
-    ['a two-byte length', Uint8Array.from([0x30, 0x82, 0x01, 0x00, ...new Array<number>(256).fill(0)]), { tag: 0x30, start: 4, end: 260 }],
+    [
+      'a two-byte length',
+      Uint8Array.from([0x30, 0x82, 0x01, 0x00, ...new Array<number>(256).fill(0)]),
+      { tag: 0x30, start: 4, end: 260 },
+    ],
   ])('reads %s', (_name, input, expected) => {
     expect(readTlv(input, 0)).toEqual(expected);
   });
@@ -69,7 +73,29 @@ describe('subjectPublicKeyInfo and the pin', () => {
     ['an outer length of five bytes', () => withByte(v3(), 1, 0x85)],
     ['a cut certificate', () => v3().slice(0, v3().length - 20)],
     ['no bytes at all', () => new Uint8Array()],
-    ['a key element that is not a sequence', () => bytes(0x30, 0x0f, 0x30, 0x0d, 0x02, 0x01, 0x01, 0x30, 0x00, 0x30, 0x00, 0x30, 0x00, 0x30, 0x00, 0x04, 0x00)],
+    [
+      'a key element that is not a sequence',
+      () =>
+        bytes(
+          0x30,
+          0x0f,
+          0x30,
+          0x0d,
+          0x02,
+          0x01,
+          0x01,
+          0x30,
+          0x00,
+          0x30,
+          0x00,
+          0x30,
+          0x00,
+          0x30,
+          0x00,
+          0x04,
+          0x00,
+        ),
+    ],
   ])('refuses %s', (_name, make) => {
     const der = make();
     expect(subjectPublicKeyInfo(der)).toBeUndefined();
@@ -113,7 +139,10 @@ describe('pin command', () => {
   };
 
   it('prints the pin of a PEM certificate', () => {
-    expect(run(fixture('security-v1-cert.pem'))).toEqual({ out: `${opensslPins['security-v1-cert.pem']}\n`, status: 0 });
+    expect(run(fixture('security-v1-cert.pem'))).toEqual({
+      out: `${opensslPins['security-v1-cert.pem']}\n`,
+      status: 0,
+    });
   });
 
   it.each([

@@ -56,7 +56,9 @@ describe('pinning against a real TLS server', () => {
   });
 
   it('refuses a key that is not pinned: the network error after two attempts, nothing reaches the handler', async () => {
-    const error = await clientWith(wrongPin).get('/x').catch((e: unknown) => e);
+    const error = await clientWith(wrongPin)
+      .get('/x')
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiError);
     expect(error).toEqual(ApiError.network());
     expect(server.connections).toBe(2);
@@ -72,7 +74,9 @@ describe('pinning against a real TLS server', () => {
   });
 
   it('keeps the normal certificate validation: the right pin on an untrusted certificate is refused', async () => {
-    const error = await clientWith(rightPin, { trustTestCertificate: false }).get('/x').catch((e: unknown) => e);
+    const error = await clientWith(rightPin, { trustTestCertificate: false })
+      .get('/x')
+      .catch((e: unknown) => e);
     expect(error).toEqual(ApiError.network());
     expect(handled).toBe(0);
   });
@@ -94,7 +98,9 @@ describe('pinning against a real TLS server', () => {
   it('refuses plain http when pins are set, since there is no certificate to check', async () => {
     const plain = await startServer((_req, res) => json(res, 200, {}));
     try {
-      const error = await clientWith(rightPin, { baseUrl: plain.baseUrl }).get('/x').catch((e: unknown) => e);
+      const error = await clientWith(rightPin, { baseUrl: plain.baseUrl })
+        .get('/x')
+        .catch((e: unknown) => e);
       expect(error).toEqual(ApiError.network());
       expect(plain.requests).toHaveLength(0);
     } finally {

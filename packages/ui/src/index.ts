@@ -1,7 +1,15 @@
 export { OrlantaApp, type OrlantaAppProps } from './app/orlanta-app';
 export { AppNavigator } from './app/navigator';
 
-export { OrlantaTheme, defaultBrand, palette, parseColor, fontFamilies, componentStyles, type BrandColors } from './theme';
+export {
+  OrlantaTheme,
+  defaultBrand,
+  palette,
+  parseColor,
+  fontFamilies,
+  componentStyles,
+  type BrandColors,
+} from './theme';
 
 export { StartupGate, type ShellBuilder, type StartupGateProps } from './gate/startup-gate';
 export { LoadingScreen, RetryScreen, MaintenanceScreen, UpdateRequiredScreen } from './gate/status-screens';

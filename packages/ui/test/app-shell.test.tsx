@@ -17,12 +17,27 @@ function Counter({ name }: { name: string }) {
 }
 
 const tabs: ShellTab[] = [
-  { icon: 'play-circle-outline', bengaliLabel: 'আমার কোর্স', englishLabel: 'My courses', buildScreen: () => <Counter name="courses" /> },
-  { icon: 'account-group-outline', bengaliLabel: 'ক্লাস', englishLabel: 'Classes', buildScreen: () => <Counter name="classes" /> },
+  {
+    icon: 'play-circle-outline',
+    bengaliLabel: 'আমার কোর্স',
+    englishLabel: 'My courses',
+    buildScreen: () => <Counter name="courses" />,
+  },
+  {
+    icon: 'account-group-outline',
+    bengaliLabel: 'ক্লাস',
+    englishLabel: 'Classes',
+    buildScreen: () => <Counter name="classes" />,
+  },
 ];
 
 function gate() {
-  return <StartupGate title="Orlanta Training" shell={(me) => <AppShell title="Orlanta Training" me={me} tabs={tabs} />} />;
+  return (
+    <StartupGate
+      title="Orlanta Training"
+      shell={(me) => <AppShell title="Orlanta Training" me={me} tabs={tabs} />}
+    />
+  );
 }
 
 async function signedIn(push = new FakePush(null)) {
@@ -49,13 +64,18 @@ describe('the shell', () => {
   it('starts on the first tab, with Account appended', async () => {
     await signedIn();
     expect(screen.getByText('courses screen')).toBeTruthy();
-    for (const label of ['আমার কোর্স', 'ক্লাস', 'অ্যাকাউন্ট']) expect(screen.getAllByText(label).length).toBeGreaterThan(0);
+    for (const label of ['আমার কোর্স', 'ক্লাস', 'অ্যাকাউন্ট'])
+      expect(screen.getAllByText(label).length).toBeGreaterThan(0);
   });
 
   it('lists the tabs in order, Account last, and marks the one shown', async () => {
     await signedIn();
     const entries = () =>
-      screen.getAllByRole('tab').map((t) => `${String(t.props.accessibilityLabel)}${t.props.accessibilityState?.selected ? '*' : ''}`);
+      screen
+        .getAllByRole('tab')
+        .map(
+          (t) => `${String(t.props.accessibilityLabel)}${t.props.accessibilityState?.selected ? '*' : ''}`,
+        );
     expect(entries()).toEqual(['আমার কোর্স*', 'ক্লাস', 'অ্যাকাউন্ট']);
     pressTab('tab-account');
     expect(entries()).toEqual(['আমার কোর্স', 'ক্লাস', 'অ্যাকাউন্ট*']);
@@ -92,7 +112,9 @@ describe('the shell', () => {
 
 describe('push registration', () => {
   const puts = (service: FakeService) =>
-    service.seen.filter((r) => r.method === 'PUT' && r.path === '/training/devices/current').map((r) => r.body);
+    service.seen
+      .filter((r) => r.method === 'PUT' && r.path === '/training/devices/current')
+      .map((r) => r.body);
 
   it('sends the token once when the shell shows, then each renewal', async () => {
     const push = new FakePush('fcm-1');

@@ -34,7 +34,11 @@ describe('BusyButton', () => {
   it("hands an ApiError's message to the screen, exactly", async () => {
     const onError = jest.fn();
     render(
-      <BusyButton label="Send" action={() => Promise.reject(new ApiError('x', 'Request failed.', 422))} onError={onError} />,
+      <BusyButton
+        label="Send"
+        action={() => Promise.reject(new ApiError('x', 'Request failed.', 422))}
+        onError={onError}
+      />,
     );
     await act(async () => fireEvent.press(screen.getByText('Send')));
     expect(onError).toHaveBeenCalledWith('Request failed.');
@@ -64,7 +68,9 @@ describe('BusyButton', () => {
     const onError = jest.fn();
     function Sheet() {
       const [shown, setShown] = useState(true);
-      return shown ? <BusyButton label="Pay" action={() => (setShown(false), run.promise)} onError={onError} /> : null;
+      return shown ? (
+        <BusyButton label="Pay" action={() => (setShown(false), run.promise)} onError={onError} />
+      ) : null;
     }
     render(<Sheet />);
     fireEvent.press(screen.getByText('Pay'));

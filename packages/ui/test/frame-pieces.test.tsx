@@ -33,7 +33,8 @@ describe('formatting', () => {
     ['h:mm a', '2:07 PM'],
   ])('%s', (pattern, text) => expect(formatDate(date, pattern)).toBe(text));
 
-  it('gives an empty text for an invalid date', () => expect(formatDate(new Date('x'), 'd MMM yyyy')).toBe(''));
+  it('gives an empty text for an invalid date', () =>
+    expect(formatDate(new Date('x'), 'd MMM yyyy')).toBe(''));
 
   it.each([
     [12500, '৳12,500'],

@@ -23,7 +23,11 @@ describe('input filters', () => {
 
 function Session() {
   const session = useAtomValue(sessionProvider);
-  return <Text testID="session">{session.state === 'value' ? (session.value?.name ?? 'none') : session.state}</Text>;
+  return (
+    <Text testID="session">
+      {session.state === 'value' ? (session.value?.name ?? 'none') : session.state}
+    </Text>
+  );
 }
 
 const refused = (code: string, message: string) => ({ status: 422, body: { error: { code, message } } });
@@ -90,12 +94,17 @@ describe('the sign-in steps', () => {
     fireEvent.changeText(screen.getByTestId('name-field'), 'Rina Akter');
     fireEvent.press(screen.getByText('অ্যাকাউন্ট খুলুন'));
     await waitFor(() => expect(screen.getByTestId('session')).toHaveTextContent('Rina Akter'));
-    expect(verifies.map((r) => (r.body as { name?: string; locale: string }).name)).toEqual([undefined, 'Rina Akter']);
+    expect(verifies.map((r) => (r.body as { name?: string; locale: string }).name)).toEqual([
+      undefined,
+      'Rina Akter',
+    ]);
     expect((verifies[0]?.body as { locale: string }).locale).toBe('bn');
   });
 
   it('shows the service refusal and stays on the number step', async () => {
-    const service = new FakeService().on('POST /auth/otp', () => refused('invalid_phone', 'Enter a valid number.'));
+    const service = new FakeService().on('POST /auth/otp', () =>
+      refused('invalid_phone', 'Enter a valid number.'),
+    );
     await open(service);
     fireEvent.press(screen.getByText('কোড পাঠান'));
     expect(await screen.findByText('Enter a valid number.')).toBeTruthy();

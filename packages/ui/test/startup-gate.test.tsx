@@ -37,7 +37,9 @@ const cases: Case[] = [
   },
   {
     name: 'update required wins over maintenance',
-    config: () => ({ body: { update_required: true, maintenance: true, store_url: 'https://store.test/app' } }),
+    config: () => ({
+      body: { update_required: true, maintenance: true, store_url: 'https://store.test/app' },
+    }),
     token: 't',
     shows: 'update-required-screen',
     text: 'হালনাগাদ',
@@ -51,7 +53,13 @@ const cases: Case[] = [
     text: 'Back at noon.',
     asksForMember: false,
   },
-  { name: 'integrity unanswered', token: 't', security: undecided, shows: 'loading-screen', asksForMember: false },
+  {
+    name: 'integrity unanswered',
+    token: 't',
+    security: undecided,
+    shows: 'loading-screen',
+    asksForMember: false,
+  },
   { name: 'session pending', token: 't', me: 'hang', shows: 'loading-screen', asksForMember: true },
   {
     name: 'session failed',
@@ -62,7 +70,13 @@ const cases: Case[] = [
     asksForMember: true,
   },
   { name: 'no session', shows: 'phone-login-screen', asksForMember: false },
-  { name: 'a member', token: 't', me: () => ({ body: { data: member } }), shows: 'shell', asksForMember: true },
+  {
+    name: 'a member',
+    token: 't',
+    me: () => ({ body: { data: member } }),
+    shows: 'shell',
+    asksForMember: true,
+  },
 ];
 
 describe('the startup gate', () => {
@@ -126,7 +140,9 @@ describe('the startup gate', () => {
 
   it('retries a failed restore without asking for the status again', async () => {
     let fail = true;
-    const service = new FakeService().on('GET /training/me', () => (fail ? serverError : { body: { data: member } }));
+    const service = new FakeService().on('GET /training/me', () =>
+      fail ? serverError : { body: { data: member } },
+    );
     service.install();
     const { overrides } = await appOverrides({ token: 't' });
     renderWithApp(gate(), { overrides });

@@ -9,7 +9,12 @@ function sha256(text: string): string {
 }
 
 /** The first answer is kept per token, method, path and key; the token itself is never kept. */
-export function idempotencyScope(token: string | undefined, method: string, path: string, key: string): string {
+export function idempotencyScope(
+  token: string | undefined,
+  method: string,
+  path: string,
+  key: string,
+): string {
   return `${sha256(token ?? '')}|${method}|${path}|${key}`;
 }
 

@@ -29,7 +29,10 @@ function readSettings(argv: string[], env: NodeJS.ProcessEnv): Settings | string
     https: env.DEMO_HTTPS === '1' || Boolean(env.DEMO_TLS_DIR),
     tlsDir: env.DEMO_TLS_DIR || undefined,
     testControls: env.DEMO_TEST_CONTROLS === '1',
-    corsOrigins: (env.DEMO_CORS_ORIGINS ?? '').split(',').map((s: string) => s.trim()).filter(Boolean),
+    corsOrigins: (env.DEMO_CORS_ORIGINS ?? '')
+      .split(',')
+      .map((s: string) => s.trim())
+      .filter(Boolean),
   };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
@@ -40,8 +43,7 @@ function readSettings(argv: string[], env: NodeJS.ProcessEnv): Settings | string
       settings.tlsDir = argv[++i] ?? '';
       settings.https = true;
       if (settings.tlsDir === '') return `--tls-dir needs a directory.\n${usage()}`;
-    }
-    else if (arg === '--host') settings.host = argv[++i] ?? '';
+    } else if (arg === '--host') settings.host = argv[++i] ?? '';
     else if (arg === '--help' || arg === '-h') return usage();
     else return `Unknown option ${arg}\n${usage()}`;
   }
@@ -104,6 +106,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(`The demo service could not start: ${error instanceof Error ? error.message : String(error)}`);
+  console.error(
+    `The demo service could not start: ${error instanceof Error ? error.message : String(error)}`,
+  );
   process.exitCode = 1;
 });

@@ -10,7 +10,12 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 /** A small picture in two tones, enough for a course card's thumbnail. */
-export function twoTonePng(width: number, height: number, top: [number, number, number], bottom: [number, number, number]): Buffer {
+export function twoTonePng(
+  width: number,
+  height: number,
+  top: [number, number, number],
+  bottom: [number, number, number],
+): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);

@@ -2,7 +2,12 @@ import { X509Certificate, createHash, createPublicKey } from 'node:crypto';
 import { type AddressInfo } from 'node:net';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import { generate } from 'selfsigned';
 import { ApiFailure } from './errors';
 import { malform, takeFault } from './faults';
@@ -59,7 +64,9 @@ export function spkiPin(certificatePem: string): string {
 }
 
 /** A self-signed certificate for localhost; given a key, it is reused so the pin stays the same. */
-export async function makeCertificate(options: { key?: string; days?: number } = {}): Promise<{ key: string; cert: string }> {
+export async function makeCertificate(
+  options: { key?: string; days?: number } = {},
+): Promise<{ key: string; cert: string }> {
   const now = new Date();
   const keyPair = options.key
     ? {
@@ -96,7 +103,12 @@ function isAllowedOrigin(origin: string, extra: readonly string[]): boolean {
   try {
     const { hostname, protocol } = new URL(origin);
     if (protocol !== 'http:' && protocol !== 'https:') return false;
-    return hostname === 'localhost' || hostname.endsWith('.localhost') || hostname === '127.0.0.1' || hostname === '[::1]';
+    return (
+      hostname === 'localhost' ||
+      hostname.endsWith('.localhost') ||
+      hostname === '127.0.0.1' ||
+      hostname === '[::1]'
+    );
   } catch {
     return false;
   }
@@ -123,28 +135,37 @@ export async function createDemoService(options: DemoServiceOptions = {}): Promi
 
   // Errors Fastify meets before routing (a broken URL, say) get the same envelope as the rest.
   const frameworkErrors = (_error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
-    sendFailure(reply, 400, 'bad_request', message(langOf(request.headers['accept-language']), 'bad_request'));
+    sendFailure(
+      reply,
+      400,
+      'bad_request',
+      message(langOf(request.headers['accept-language']), 'bad_request'),
+    );
   };
   const settings = { forceCloseConnections: true, frameworkErrors };
   const app = (tls ? Fastify({ ...settings, https: tls }) : Fastify(settings)) as unknown as FastifyInstance;
 
   // An empty JSON body is an empty object: writes without a body are common.
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: 1024 * 1024 }, (_request, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
-    if (text.trim() === '') {
-      done(null, {});
-      return;
-    }
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      const error = new Error('invalid json') as FastifyError;
-      error.statusCode = 400;
-      error.code = 'INVALID_JSON';
-      done(error, undefined);
-    }
-  });
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string', bodyLimit: 1024 * 1024 },
+    (_request, body, done) => {
+      const text = typeof body === 'string' ? body : body.toString('utf8');
+      if (text.trim() === '') {
+        done(null, {});
+        return;
+      }
+      try {
+        done(null, JSON.parse(text));
+      } catch {
+        const error = new Error('invalid json') as FastifyError;
+        error.statusCode = 400;
+        error.code = 'INVALID_JSON';
+        done(error, undefined);
+      }
+    },
+  );
 
   // Injected failures answer before the CORS plugin runs, so they carry its header themselves:
   // without it a browser sees a dropped connection instead of the status.
@@ -188,16 +209,25 @@ export async function createDemoService(options: DemoServiceOptions = {}): Promi
   });
 
   await app.register(cors, {
-    origin: (origin, callback) => callback(null, origin !== undefined && isAllowedOrigin(origin, corsOrigins)),
+    origin: (origin, callback) =>
+      callback(null, origin !== undefined && isAllowedOrigin(origin, corsOrigins)),
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
-    allowedHeaders: ['Authorization', 'Accept', 'Accept-Language', 'X-App-Version', 'Idempotency-Key', 'Content-Type'],
+    allowedHeaders: [
+      'Authorization',
+      'Accept',
+      'Accept-Language',
+      'X-App-Version',
+      'Idempotency-Key',
+      'Content-Type',
+    ],
     maxAge: 600,
   });
 
   // A repeated write with the same Idempotency-Key gets the first answer again.
   app.addHook('preHandler', async (request, reply) => {
     const apiPath = request.demo.apiPath;
-    if (!apiPath || request.method === 'GET' || request.method === 'HEAD' || request.method === 'OPTIONS') return;
+    if (!apiPath || request.method === 'GET' || request.method === 'HEAD' || request.method === 'OPTIONS')
+      return;
     const header = request.headers['idempotency-key'];
     const key = typeof header === 'string' ? header.trim() : '';
     if (key === '') return;
@@ -216,7 +246,8 @@ export async function createDemoService(options: DemoServiceOptions = {}): Promi
         .header('idempotent-replayed', 'true')
         .send(stored.payload);
     }
-    if (inFlight.has(scope)) return sendFailure(reply, 409, 'request_in_progress', say(request, 'request_in_progress'));
+    if (inFlight.has(scope))
+      return sendFailure(reply, 409, 'request_in_progress', say(request, 'request_in_progress'));
     inFlight.add(scope);
     request.demo.idempotencyScope = scope;
     request.demo.fingerprint = fingerprint;
@@ -251,11 +282,13 @@ export async function createDemoService(options: DemoServiceOptions = {}): Promi
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      if (error.code === 'INVALID_JSON') return sendFailure(reply, 400, 'invalid_json', message(lang, 'invalid_json'));
+      if (error.code === 'INVALID_JSON')
+        return sendFailure(reply, 400, 'invalid_json', message(lang, 'invalid_json'));
       if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
         return sendFailure(reply, 415, 'unsupported_media_type', message(lang, 'unsupported_media_type'));
       }
-      if (error.code === 'FST_REQ_FILE_TOO_LARGE') return sendFailure(reply, 413, 'file_too_large', message(lang, 'file_too_large'));
+      if (error.code === 'FST_REQ_FILE_TOO_LARGE')
+        return sendFailure(reply, 413, 'file_too_large', message(lang, 'file_too_large'));
       if (status === 413) return sendFailure(reply, 413, 'too_large', message(lang, 'too_large'));
       return sendFailure(reply, status, 'bad_request', message(lang, 'bad_request'));
     }
@@ -299,7 +332,8 @@ export async function createDemoService(options: DemoServiceOptions = {}): Promi
     { prefix: BASE_PATH },
   );
   registerPages(app, state);
-  if (testControls) await app.register(async (control) => registerControls(control, state), { prefix: CONTROL_PATH });
+  if (testControls)
+    await app.register(async (control) => registerControls(control, state), { prefix: CONTROL_PATH });
 
   await app.listen({ port: options.port ?? 0, host });
   const { port } = app.server.address() as AddressInfo;

@@ -180,5 +180,11 @@ export class DemoState {
 }
 
 function defaultConfig(): ConfigFlags {
-  return { maintenance: false, maintenance_message: null, update_required: false, update_available: false, store_url: null };
+  return {
+    maintenance: false,
+    maintenance_message: null,
+    update_required: false,
+    update_available: false,
+    store_url: null,
+  };
 }

@@ -22,12 +22,21 @@ export function pickText(lang: Lang, text: Bilingual): string {
 const table = {
   bad_request: { en: 'The request could not be read.', bn: 'অনুরোধটি পড়া যায়নি।' },
   invalid_json: { en: 'The request body is not valid JSON.', bn: 'অনুরোধের তথ্য সঠিক JSON নয়।' },
-  unsupported_media_type: { en: 'This kind of request body is not accepted.', bn: 'এই ধরনের তথ্য গ্রহণ করা হয় না।' },
+  unsupported_media_type: {
+    en: 'This kind of request body is not accepted.',
+    bn: 'এই ধরনের তথ্য গ্রহণ করা হয় না।',
+  },
   too_large: { en: 'The request is too large.', bn: 'অনুরোধটি অনেক বড়।' },
-  file_too_large: { en: 'A file is too large (at most 10 MB each).', bn: 'একটি ফাইল অনেক বড় (প্রতিটি সর্বোচ্চ ১০ এমবি)।' },
+  file_too_large: {
+    en: 'A file is too large (at most 10 MB each).',
+    bn: 'একটি ফাইল অনেক বড় (প্রতিটি সর্বোচ্চ ১০ এমবি)।',
+  },
   not_found: { en: 'Not found.', bn: 'খুঁজে পাওয়া যায়নি।' },
   method_not_allowed: { en: 'This method is not allowed here.', bn: 'এখানে এই পদ্ধতি চলে না।' },
-  server_error: { en: 'Something went wrong on our side. Please try again.', bn: 'আমাদের দিকে একটি সমস্যা হয়েছে। আবার চেষ্টা করুন।' },
+  server_error: {
+    en: 'Something went wrong on our side. Please try again.',
+    bn: 'আমাদের দিকে একটি সমস্যা হয়েছে। আবার চেষ্টা করুন।',
+  },
   unauthenticated: { en: 'Please sign in again.', bn: 'আবার সাইন ইন করুন।' },
   request_in_progress: {
     en: 'The same request is still being handled. Try again in a moment.',
@@ -52,13 +61,19 @@ const table = {
     en: 'This number is new. Please enter your name to create an account.',
     bn: 'নম্বরটি নতুন। অ্যাকাউন্ট খুলতে আপনার নাম লিখুন।',
   },
-  name_too_long: { en: 'The name is too long (at most 100 characters).', bn: 'নামটি অনেক বড় (সর্বোচ্চ ১০০ অক্ষর)।' },
+  name_too_long: {
+    en: 'The name is too long (at most 100 characters).',
+    bn: 'নামটি অনেক বড় (সর্বোচ্চ ১০০ অক্ষর)।',
+  },
   signed_in: { en: 'Welcome, {name}.', bn: 'স্বাগতম, {name}।' },
   signed_out: { en: 'You are signed out.', bn: 'আপনি সাইন আউট করেছেন।' },
   device_saved: { en: 'Device updated.', bn: 'ডিভাইস হালনাগাদ হয়েছে।' },
   push_token_required: { en: 'A push token is required.', bn: 'পুশ টোকেন দরকার।' },
   crash_received: { en: 'Report received.', bn: 'রিপোর্ট পাওয়া গেছে।' },
-  invalid_report: { en: 'A crash report must be a JSON object.', bn: 'ক্র্যাশ রিপোর্ট একটি JSON অবজেক্ট হতে হবে।' },
+  invalid_report: {
+    en: 'A crash report must be a JSON object.',
+    bn: 'ক্র্যাশ রিপোর্ট একটি JSON অবজেক্ট হতে হবে।',
+  },
 
   course_not_found: { en: 'This course does not exist.', bn: 'এই কোর্সটি নেই।' },
   lesson_not_found: { en: 'This lesson does not exist.', bn: 'এই পাঠটি নেই।' },
@@ -75,7 +90,10 @@ const table = {
   not_enrolled: { en: 'Enrol in the course first.', bn: 'আগে কোর্সে ভর্তি হন।' },
   lesson_locked: { en: 'Finish the earlier lessons first.', bn: 'আগের পাঠগুলো আগে শেষ করুন।' },
   not_a_video: { en: 'This lesson has no video.', bn: 'এই পাঠে কোনো ভিডিও নেই।' },
-  not_a_reading: { en: 'Only text lessons are marked as read.', bn: 'শুধু লেখা পাঠ পড়া শেষ হিসেবে চিহ্নিত করা যায়।' },
+  not_a_reading: {
+    en: 'Only text lessons are marked as read.',
+    bn: 'শুধু লেখা পাঠ পড়া শেষ হিসেবে চিহ্নিত করা যায়।',
+  },
   not_a_quiz: { en: 'This lesson is not a quiz.', bn: 'এই পাঠটি কুইজ নয়।' },
   invalid_progress: {
     en: 'Position and duration must be numbers of seconds.',
@@ -108,11 +126,20 @@ const table = {
     en: 'Paid workshops are booked on the Orlanta website.',
     bn: 'পেইড ওয়ার্কশপ অরলান্তা ওয়েবসাইটে বুক করতে হয়।',
   },
-  already_registered: { en: 'You are already registered for this workshop.', bn: 'আপনি আগেই এই ওয়ার্কশপে নিবন্ধিত।' },
+  already_registered: {
+    en: 'You are already registered for this workshop.',
+    bn: 'আপনি আগেই এই ওয়ার্কশপে নিবন্ধিত।',
+  },
   invalid_mode: { en: 'Choose how you will attend.', bn: 'কীভাবে অংশ নেবেন তা বেছে নিন।' },
-  invalid_waitlist: { en: 'The waitlist choice must be true or false.', bn: 'অপেক্ষমাণ তালিকার পছন্দ true বা false হতে হবে।' },
+  invalid_waitlist: {
+    en: 'The waitlist choice must be true or false.',
+    bn: 'অপেক্ষমাণ তালিকার পছন্দ true বা false হতে হবে।',
+  },
   not_registered: { en: 'You are not registered for this workshop.', bn: 'আপনি এই ওয়ার্কশপে নিবন্ধিত নন।' },
-  cannot_cancel: { en: 'This registration can no longer be cancelled.', bn: 'এই নিবন্ধন আর বাতিল করা যায় না।' },
+  cannot_cancel: {
+    en: 'This registration can no longer be cancelled.',
+    bn: 'এই নিবন্ধন আর বাতিল করা যায় না।',
+  },
   registration_cancelled: { en: 'Your registration is cancelled.', bn: 'আপনার নিবন্ধন বাতিল হয়েছে।' },
 
   job_not_found: { en: 'This job does not exist.', bn: 'এই চাকরিটি নেই।' },
@@ -125,7 +152,10 @@ const table = {
     en: 'Send the application as a multipart form.',
     bn: 'আবেদনটি মাল্টিপার্ট ফর্ম হিসেবে পাঠান।',
   },
-  note_too_long: { en: 'The note is too long (at most 1000 characters).', bn: 'মন্তব্যটি অনেক বড় (সর্বোচ্চ ১০০০ অক্ষর)।' },
+  note_too_long: {
+    en: 'The note is too long (at most 1000 characters).',
+    bn: 'মন্তব্যটি অনেক বড় (সর্বোচ্চ ১০০০ অক্ষর)।',
+  },
   applied: { en: 'Your application {number} was sent.', bn: 'আপনার আবেদন {number} পাঠানো হয়েছে।' },
   application_not_found: { en: 'This application does not exist.', bn: 'এই আবেদনটি নেই।' },
   cannot_withdraw: { en: 'This application is already decided.', bn: 'এই আবেদনের সিদ্ধান্ত হয়ে গেছে।' },
@@ -136,13 +166,22 @@ const table = {
   wrong_current_pin: { en: 'The current PIN is wrong.', bn: 'বর্তমান পিন ভুল।' },
   pin_saved: { en: 'Card PIN saved.', bn: 'কার্ড পিন সংরক্ষিত হয়েছে।' },
   encash_code_sent: { en: 'Code sent to {sent_to}.', bn: '{sent_to} নম্বরে কোড পাঠানো হয়েছে।' },
-  card_frozen: { en: 'This card is frozen. Please contact your branch.', bn: 'এই কার্ডটি স্থগিত। আপনার শাখায় যোগাযোগ করুন।' },
+  card_frozen: {
+    en: 'This card is frozen. Please contact your branch.',
+    bn: 'এই কার্ডটি স্থগিত। আপনার শাখায় যোগাযোগ করুন।',
+  },
   pin_not_set: { en: 'Set a card PIN first.', bn: 'আগে কার্ড পিন সেট করুন।' },
   wrong_pin: { en: 'The card PIN is wrong.', bn: 'কার্ড পিন ভুল।' },
   invalid_encash_code: { en: 'The SMS code is wrong or has expired.', bn: 'এসএমএস কোডটি ভুল অথবা মেয়াদ শেষ।' },
   invalid_points: { en: 'Enter the points as a whole number.', bn: 'পয়েন্ট পূর্ণসংখ্যায় লিখুন।' },
-  below_minimum: { en: 'At least {min} points can be cashed out at once.', bn: 'একবারে কমপক্ষে {min} পয়েন্ট তোলা যায়।' },
-  above_encashable: { en: 'You can cash out at most {max} points now.', bn: 'এখন সর্বোচ্চ {max} পয়েন্ট তোলা যাবে।' },
+  below_minimum: {
+    en: 'At least {min} points can be cashed out at once.',
+    bn: 'একবারে কমপক্ষে {min} পয়েন্ট তোলা যায়।',
+  },
+  above_encashable: {
+    en: 'You can cash out at most {max} points now.',
+    bn: 'এখন সর্বোচ্চ {max} পয়েন্ট তোলা যাবে।',
+  },
   invalid_bkash_number: { en: 'Enter a valid bKash number.', bn: 'সঠিক বিকাশ নম্বর লিখুন।' },
   encash_requested: { en: 'Cash-out {number} requested.', bn: 'নগদ উত্তোলন {number} অনুরোধ করা হয়েছে।' },
 
@@ -158,7 +197,10 @@ const table = {
   meal_off: { en: '{meal} is off for {date}.', bn: '{date} তারিখে {meal} বন্ধ।' },
   dues_paid: { en: '{points} points paid.', bn: '{points} পয়েন্ট পরিশোধ হয়েছে।' },
   nothing_owed: { en: 'You owe nothing.', bn: 'আপনার কোনো বকেয়া নেই।' },
-  not_enough_points: { en: 'Not enough points on your card. Load more.', bn: 'কার্ডে যথেষ্ট পয়েন্ট নেই। আরও যোগ করুন।' },
+  not_enough_points: {
+    en: 'Not enough points on your card. Load more.',
+    bn: 'কার্ডে যথেষ্ট পয়েন্ট নেই। আরও যোগ করুন।',
+  },
 } satisfies Record<string, Bilingual>;
 
 export type TextKey = keyof typeof table;

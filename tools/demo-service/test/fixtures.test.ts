@@ -25,9 +25,15 @@ describe('the seed', () => {
 
   it('locks the lessons it leaves out of the reads', async () => {
     const token = peer.service.state.tokenFor('01711000000');
-    const listed = new Set(fixtureReads().filter((r) => r.operation === 'lesson' && r.phone === '01711000000').map((r) => r.args[0]));
+    const listed = new Set(
+      fixtureReads()
+        .filter((r) => r.operation === 'lesson' && r.phone === '01711000000')
+        .map((r) => r.args[0]),
+    );
     const lessonIds = [...peer.service.state.lessons.keys()].filter((id) => !listed.has(id));
-    const statuses = await Promise.all(lessonIds.map(async (id) => (await peer.call('GET', `/training/lessons/${id}`, { token })).status));
+    const statuses = await Promise.all(
+      lessonIds.map(async (id) => (await peer.call('GET', `/training/lessons/${id}`, { token })).status),
+    );
     expect(statuses.every((s) => s === 403)).toBe(true);
   });
 });

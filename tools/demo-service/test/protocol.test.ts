@@ -71,12 +71,22 @@ describe('CORS', () => {
   ])('answers a preflight from %s with allow-origin %p', async (origin, allowed) => {
     const response = await fetch(`${peer.service.url}/training/wallet`, {
       method: 'OPTIONS',
-      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,idempotency-key' },
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,idempotency-key',
+      },
     });
     expect(response.headers.get('access-control-allow-origin')).toBe(allowed);
     if (allowed) {
       const headers = response.headers.get('access-control-allow-headers')?.toLowerCase() ?? '';
-      for (const h of ['authorization', 'accept-language', 'x-app-version', 'idempotency-key', 'content-type']) {
+      for (const h of [
+        'authorization',
+        'accept-language',
+        'x-app-version',
+        'idempotency-key',
+        'content-type',
+      ]) {
         expect(headers).toContain(h);
       }
     }
@@ -89,16 +99,22 @@ describe('injected faults', () => {
   it.each([
     ['500', 500, 'server_error'],
     ['401', 401, 'unauthenticated'],
-  ])('a %s fault answers that status for the given count, then the real answer', async (kind, status, code) => {
-    await peer.control('POST', '/faults', { path: '/training/wallet', kind, count: 2 });
-    const answers = [await wallet(), await wallet(), await wallet()];
-    expect(answers.map((a) => a.status)).toEqual([status, status, 200]);
-    expect(errorOf(answers[0]!).code).toBe(code);
-  });
+  ])(
+    'a %s fault answers that status for the given count, then the real answer',
+    async (kind, status, code) => {
+      await peer.control('POST', '/faults', { path: '/training/wallet', kind, count: 2 });
+      const answers = [await wallet(), await wallet(), await wallet()];
+      expect(answers.map((a) => a.status)).toEqual([status, status, 200]);
+      expect(errorOf(answers[0]!).code).toBe(code);
+    },
+  );
 
   it('an injected failure still carries the CORS header, so a browser sees the status', async () => {
     await peer.control('POST', '/faults', { path: '/training/wallet', kind: '500' });
-    const answer = await peer.call('GET', '/training/wallet', { token, headers: { origin: 'http://127.0.0.1:8081' } });
+    const answer = await peer.call('GET', '/training/wallet', {
+      token,
+      headers: { origin: 'http://127.0.0.1:8081' },
+    });
     expect(answer.status).toBe(500);
     expect(answer.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8081');
   });
@@ -113,15 +129,29 @@ describe('injected faults', () => {
     await peer.control('POST', '/faults', { path: '/training/wallet', kind: 'delay', delay_ms: 400 });
     const order: string[] = [];
     const slow = wallet().then((a) => order.push(`wallet ${a.status}`));
-    const fast = peer.call('GET', '/training/hostel', { token }).then((a) => order.push(`hostel ${a.status}`));
+    const fast = peer
+      .call('GET', '/training/hostel', { token })
+      .then((a) => order.push(`hostel ${a.status}`));
     await Promise.all([slow, fast]);
     expect(order).toEqual(['hostel 200', 'wallet 200']);
   });
 
   it.each([
-    ['a list answer gets an object instead of its list', '/training/classes', (body: Record<string, unknown>) => !Array.isArray(body.data) && typeof body.data === 'object'],
-    ['a record gets a number field as text', '/training/wallet', (body: Record<string, unknown>) => typeof (body.data as { balance: unknown }).balance === 'string'],
-    ['a top-level answer breaks too', '/config', (body: Record<string, unknown>) => typeof (body.brand as { version: unknown }).version === 'string'],
+    [
+      'a list answer gets an object instead of its list',
+      '/training/classes',
+      (body: Record<string, unknown>) => !Array.isArray(body.data) && typeof body.data === 'object',
+    ],
+    [
+      'a record gets a number field as text',
+      '/training/wallet',
+      (body: Record<string, unknown>) => typeof (body.data as { balance: unknown }).balance === 'string',
+    ],
+    [
+      'a top-level answer breaks too',
+      '/config',
+      (body: Record<string, unknown>) => typeof (body.brand as { version: unknown }).version === 'string',
+    ],
   ])('malformed: %s', async (_label, path, broken) => {
     await peer.control('POST', '/faults', { path, kind: 'malformed' });
     expect(broken((await peer.call('GET', path, { token })).body)).toBe(true);
@@ -157,8 +187,15 @@ describe('controls', () => {
 
   it('switches maintenance and update required in /config', async () => {
     await peer.control('POST', '/config', { maintenance: true, maintenance_message: 'Back at 10 PM.' });
-    expect((await peer.call('GET', '/config')).body).toMatchObject({ maintenance: true, maintenance_message: 'Back at 10 PM.' });
-    await peer.control('POST', '/config', { maintenance: false, update_required: true, store_url: 'https://store.example/app' });
+    expect((await peer.call('GET', '/config')).body).toMatchObject({
+      maintenance: true,
+      maintenance_message: 'Back at 10 PM.',
+    });
+    await peer.control('POST', '/config', {
+      maintenance: false,
+      update_required: true,
+      store_url: 'https://store.example/app',
+    });
     expect((await peer.call('GET', '/config')).body).toMatchObject({
       maintenance: false,
       update_required: true,
@@ -167,10 +204,20 @@ describe('controls', () => {
   });
 
   it('keeps crash reports for reading back', async () => {
-    const report = { app: 'training', app_version: '1.0.0', device_id: 'd-1', platform: 'android', fatal: true, error: 'Boom', stack: '' };
+    const report = {
+      app: 'training',
+      app_version: '1.0.0',
+      device_id: 'd-1',
+      platform: 'android',
+      fatal: true,
+      error: 'Boom',
+      stack: '',
+    };
     expect((await peer.call('POST', '/crashes', { json: report })).status).toBe(200);
     expect((await peer.call('POST', '/crashes', { json: [1, 2] })).status).toBe(422);
-    expect(dataOf<{ report: unknown }[]>(await peer.control('GET', '/crashes')).map((c) => c.report)).toEqual([report]);
+    expect(dataOf<{ report: unknown }[]>(await peer.control('GET', '/crashes')).map((c) => c.report)).toEqual(
+      [report],
+    );
   });
 
   it('are absent unless switched on', async () => {
@@ -189,16 +236,21 @@ describe('HTTPS', () => {
     try {
       const certificate = secure.certificate;
       expect(certificate).toBeDefined();
-      const { status, peerPin } = await new Promise<{ status: number; peerPin: string }>((resolve, reject) => {
-        const req = httpsRequest(`${secure.url}/config`, { ca: certificate?.pem }, (res) => {
-          const raw = (res.socket as TLSSocket).getPeerCertificate().raw;
-          const spki = new X509Certificate(raw).publicKey.export({ type: 'spki', format: 'der' });
-          res.resume();
-          resolve({ status: res.statusCode ?? 0, peerPin: createHash('sha256').update(spki).digest('base64') });
-        });
-        req.on('error', reject);
-        req.end();
-      });
+      const { status, peerPin } = await new Promise<{ status: number; peerPin: string }>(
+        (resolve, reject) => {
+          const req = httpsRequest(`${secure.url}/config`, { ca: certificate?.pem }, (res) => {
+            const raw = (res.socket as TLSSocket).getPeerCertificate().raw;
+            const spki = new X509Certificate(raw).publicKey.export({ type: 'spki', format: 'der' });
+            res.resume();
+            resolve({
+              status: res.statusCode ?? 0,
+              peerPin: createHash('sha256').update(spki).digest('base64'),
+            });
+          });
+          req.on('error', reject);
+          req.end();
+        },
+      );
       expect(status).toBe(200);
       expect(peerPin).toBe(certificate?.pin);
     } finally {

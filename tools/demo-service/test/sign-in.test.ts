@@ -23,11 +23,14 @@ describe('asking for a code', () => {
     expect(printedCode(national)).toMatch(/^\d{6}$/);
   });
 
-  it.each([['0171234567'], ['01212345678'], ['hello'], [1712345678]])('refuses %p with 422', async (phone) => {
-    const answer = await peer.call('POST', '/auth/otp', { json: { phone } });
-    expect(answer.status).toBe(422);
-    expect(errorOf(answer).code).toBe('invalid_phone');
-  });
+  it.each([['0171234567'], ['01212345678'], ['hello'], [1712345678]])(
+    'refuses %p with 422',
+    async (phone) => {
+      const answer = await peer.call('POST', '/auth/otp', { json: { phone } });
+      expect(answer.status).toBe(422);
+      expect(errorOf(answer).code).toBe('invalid_phone');
+    },
+  );
 
   it('answers in Bengali when asked to', async () => {
     const answer = await peer.call('POST', '/auth/otp', { json: {}, headers: { 'accept-language': 'bn' } });
@@ -52,7 +55,9 @@ describe('verifying the code', () => {
       message: 'This number is new. Please enter your name to create an account.',
     });
 
-    const created = await peer.call('POST', '/auth/otp/verify', { json: { phone, code, name: ' Shirin Begum ', locale: 'bn' } });
+    const created = await peer.call('POST', '/auth/otp/verify', {
+      json: { phone, code, name: ' Shirin Begum ', locale: 'bn' },
+    });
     expect(created.status).toBe(200);
     expect(created.body.user).toMatchObject({ name: 'Shirin Begum', phone, locale: 'bn' });
     const token = created.body.token as string;
@@ -74,14 +79,23 @@ describe('verifying the code', () => {
     for (let i = 0; i < 5; i++) {
       codes.push(errorOf(await peer.call('POST', '/auth/otp/verify', { json: { phone, code: wrong } })).code);
     }
-    expect(codes).toEqual(['invalid_code', 'invalid_code', 'invalid_code', 'invalid_code', 'too_many_attempts']);
+    expect(codes).toEqual([
+      'invalid_code',
+      'invalid_code',
+      'invalid_code',
+      'invalid_code',
+      'too_many_attempts',
+    ]);
     const right = await peer.call('POST', '/auth/otp/verify', { json: { phone, code, name: 'Late' } });
     expect(errorOf(right).code).toBe('invalid_code');
   });
 
   it('signs the seeded member in without a name', async () => {
     const token = await peer.signIn('01711000000');
-    expect(dataOf(await peer.call('GET', '/training/me', { token }))).toMatchObject({ id: 1, name: 'Rahima Akter' });
+    expect(dataOf(await peer.call('GET', '/training/me', { token }))).toMatchObject({
+      id: 1,
+      name: 'Rahima Akter',
+    });
   });
 });
 
@@ -96,7 +110,10 @@ describe('the bearer token', () => {
 
   it('stops working after logout and keeps the push token of its device', async () => {
     const token = await peer.signIn('01811000000');
-    const saved = await peer.call('PUT', '/training/devices/current', { token, json: { push_token: 'fcm-123' } });
+    const saved = await peer.call('PUT', '/training/devices/current', {
+      token,
+      json: { push_token: 'fcm-123' },
+    });
     expect(saved.status).toBe(200);
     const session = [...peer.service.state.sessions.values()].find((s) => s.push_token === 'fcm-123');
     expect(session?.memberId).toBe(2);

@@ -10,7 +10,11 @@ export interface Peer {
   service: DemoService;
   /** Lines the service printed (sign-in and cash-out codes). */
   printed: string[];
-  call(method: string, path: string, init?: { token?: string; json?: unknown; form?: FormData; headers?: Record<string, string> }): Promise<Answer>;
+  call(
+    method: string,
+    path: string,
+    init?: { token?: string; json?: unknown; form?: FormData; headers?: Record<string, string> },
+  ): Promise<Answer>;
   control(method: string, path: string, json?: unknown): Promise<Answer>;
   signIn(phone: string, name?: string): Promise<string>;
   close(): Promise<void>;
@@ -20,7 +24,11 @@ export async function startPeer(): Promise<Peer> {
   const printed: string[] = [];
   const service = await createDemoService({ testControls: true, log: (line) => printed.push(line) });
 
-  const send = async (url: string, method: string, init: Parameters<Peer['call']>[2] = {}): Promise<Answer> => {
+  const send = async (
+    url: string,
+    method: string,
+    init: Parameters<Peer['call']>[2] = {},
+  ): Promise<Answer> => {
     const headers: Record<string, string> = { accept: 'application/json', ...init.headers };
     if (init.token) headers.authorization = `Bearer ${init.token}`;
     let body: string | FormData | undefined;
@@ -31,7 +39,11 @@ export async function startPeer(): Promise<Peer> {
     }
     const response = await fetch(url, { method, headers, body });
     const text = await response.text();
-    return { status: response.status, headers: response.headers, body: text ? (JSON.parse(text) as Record<string, unknown>) : {} };
+    return {
+      status: response.status,
+      headers: response.headers,
+      body: text ? (JSON.parse(text) as Record<string, unknown>) : {},
+    };
   };
 
   const peer: Peer = {
@@ -43,7 +55,9 @@ export async function startPeer(): Promise<Peer> {
       await peer.call('POST', '/auth/otp', { json: { phone } });
       const otp = await peer.control('GET', `/sign-in-code?phone=${phone}`);
       const code = (otp.body.data as { code: string }).code;
-      const verified = await peer.call('POST', '/auth/otp/verify', { json: { phone, code, name, app: 'training', locale: 'en' } });
+      const verified = await peer.call('POST', '/auth/otp/verify', {
+        json: { phone, code, name, app: 'training', locale: 'en' },
+      });
       if (verified.status !== 200) throw new Error(`sign-in failed: ${JSON.stringify(verified.body)}`);
       return verified.body.token as string;
     },

@@ -19,7 +19,12 @@ interface QuizState {
   passed: boolean;
   can_start: boolean;
   attempt: { id: number; deadline_at: string; questions: { id: number }[] } | null;
-  last_result: { percent: number; passed: boolean; timed_out: boolean; review: { correct: boolean }[] } | null;
+  last_result: {
+    percent: number;
+    passed: boolean;
+    timed_out: boolean;
+    review: { correct: boolean }[];
+  } | null;
 }
 
 describe('courses', () => {
@@ -29,7 +34,9 @@ describe('courses', () => {
     expect(resumed.attempt?.id).toBe(9005);
     expect(again.attempt?.id).toBe(9005);
 
-    const failed = dataOf<QuizState>(await post('/training/quiz-attempts/9005/submit', { answers: { '3031': [30311], '3032': [30321] } }));
+    const failed = dataOf<QuizState>(
+      await post('/training/quiz-attempts/9005/submit', { answers: { '3031': [30311], '3032': [30321] } }),
+    );
     expect(failed.attempt).toBeNull();
     expect(failed.last_result).toMatchObject({ percent: 50, passed: false, timed_out: false });
     expect(failed.last_result?.review.map((r) => r.correct)).toEqual([true, false]);
@@ -41,24 +48,27 @@ describe('courses', () => {
     expect(Date.parse(second.attempt?.deadline_at ?? '')).not.toBeNaN();
 
     const passed = dataOf<QuizState>(
-      await post(`/training/quiz-attempts/${id}/submit`, { answers: { '3031': [30311], '3032': [30322, 30321] } }),
+      await post(`/training/quiz-attempts/${id}/submit`, {
+        answers: { '3031': [30311], '3032': [30322, 30321] },
+      }),
     );
     expect(passed.last_result).toMatchObject({ percent: 100, passed: true });
     expect([passed.passed, passed.can_start]).toEqual([true, false]);
     expect(dataOf<{ completed: boolean }>(await get('/training/lessons/303')).completed).toBe(true);
 
     expect(errorOf(await post('/training/lessons/303/quiz')).code).toBe('quiz_passed');
-    expect(errorOf(await post(`/training/quiz-attempts/${id}/submit`, { answers: {} })).code).toBe('attempt_finished');
+    expect(errorOf(await post(`/training/quiz-attempts/${id}/submit`, { answers: {} })).code).toBe(
+      'attempt_finished',
+    );
   });
 
-  it.each([
-    [{ answers: [1] }],
-    [{ answers: { '3031': '30311' } }],
-    [{ answers: { '9999': [1] } }],
-  ])('refuses answers shaped like %j', async (body) => {
-    const answer = await post('/training/quiz-attempts/9005/submit', body);
-    expect([answer.status, errorOf(answer).code]).toEqual([422, 'invalid_answers']);
-  });
+  it.each([[{ answers: [1] }], [{ answers: { '3031': '30311' } }], [{ answers: { '9999': [1] } }]])(
+    'refuses answers shaped like %j',
+    async (body) => {
+      const answer = await post('/training/quiz-attempts/9005/submit', body);
+      expect([answer.status, errorOf(answer).code]).toEqual([422, 'invalid_answers']);
+    },
+  );
 
   it('refuses a quiz without attempts left', async () => {
     expect(errorOf(await post('/training/lessons/305/quiz')).code).toBe('no_attempts_left');
@@ -66,7 +76,8 @@ describe('courses', () => {
 
   it('enrols, unlocks lesson by lesson and completes a video at about 90 % watched', async () => {
     const newcomer = await peer.signIn('01555000000', 'Nadia Islam');
-    const as = (method: string, path: string, json?: unknown) => peer.call(method, path, { token: newcomer, json });
+    const as = (method: string, path: string, json?: unknown) =>
+      peer.call(method, path, { token: newcomer, json });
     expect(dataOf<unknown[]>(await as('GET', '/training/my-courses'))).toEqual([]);
     expect((await as('GET', '/training/lessons/601')).status).toBe(403);
 
@@ -79,8 +90,13 @@ describe('courses', () => {
 
     const nearly = await as('POST', '/training/lessons/601/progress', { position: 661, duration: 734 });
     expect(nearly.body).toEqual({ completed: true, percent: 50 });
-    expect((await as('POST', '/training/lessons/602/complete')).body).toEqual({ completed: true, percent: 100 });
-    expect(dataOf<{ completed: boolean }[]>(await as('GET', '/training/my-courses'))[0]?.completed).toBe(true);
+    expect((await as('POST', '/training/lessons/602/complete')).body).toEqual({
+      completed: true,
+      percent: 100,
+    });
+    expect(dataOf<{ completed: boolean }[]>(await as('GET', '/training/my-courses'))[0]?.completed).toBe(
+      true,
+    );
   });
 
   it.each([
@@ -94,7 +110,10 @@ describe('courses', () => {
 });
 
 describe('workshops', () => {
-  type Detail = { modes: { key: string; seats_left: number | null }[]; registration: { status: string; waitlist_position: number | null } | null };
+  type Detail = {
+    modes: { key: string; seats_left: number | null }[];
+    registration: { status: string; waitlist_position: number | null } | null;
+  };
 
   it('puts a member on the waitlist of a full mode only when asked', async () => {
     const path = '/training/workshops/safe-medication-handling';
@@ -104,7 +123,10 @@ describe('workshops', () => {
 
     const queued = await post(`${path}/register`, { mode: 'online', waitlist: true });
     expect(queued.status).toBe(200);
-    expect(dataOf<Detail>(await get(path)).registration).toMatchObject({ status: 'waitlisted', waitlist_position: 3 });
+    expect(dataOf<Detail>(await get(path)).registration).toMatchObject({
+      status: 'waitlisted',
+      waitlist_position: 3,
+    });
 
     expect((await post(`${path}/cancel`)).status).toBe(200);
     expect(dataOf<Detail>(await get(path)).registration).toBeNull();
@@ -117,10 +139,15 @@ describe('workshops', () => {
     const other = await peer.signIn('01555000002', 'Lima Roy');
     expect((await post(`${path}/register`, { mode: 'on_site', waitlist: false })).status).toBe(200);
     await peer.call('POST', `${path}/register`, { token: other, json: { mode: 'on_site', waitlist: true } });
-    expect(dataOf<Detail>(await peer.call('GET', path, { token: other })).registration).toMatchObject({ status: 'waitlisted', waitlist_position: 1 });
+    expect(dataOf<Detail>(await peer.call('GET', path, { token: other })).registration).toMatchObject({
+      status: 'waitlisted',
+      waitlist_position: 1,
+    });
 
     await post(`${path}/cancel`);
-    expect(dataOf<Detail>(await peer.call('GET', path, { token: other })).registration?.status).toBe('offered');
+    expect(dataOf<Detail>(await peer.call('GET', path, { token: other })).registration?.status).toBe(
+      'offered',
+    );
     expect(dataOf<Detail>(await get(path)).modes[0]?.seats_left).toBe(0);
   });
 
@@ -128,8 +155,18 @@ describe('workshops', () => {
     ['a paid workshop', 'nutrition-for-seniors', { mode: 'on_site', waitlist: false }, 'paid_workshop'],
     ['a closed one', 'mental-health-basics', { mode: 'online', waitlist: false }, 'registration_closed'],
     ['an unknown mode', 'safe-medication-handling', { mode: 'balcony', waitlist: false }, 'invalid_mode'],
-    ['a second registration', 'infection-prevention-day', { mode: 'on_site', waitlist: false }, 'already_registered'],
-    ['a waitlist flag as text', 'safe-medication-handling', { mode: 'on_site', waitlist: 'true' }, 'invalid_waitlist'],
+    [
+      'a second registration',
+      'infection-prevention-day',
+      { mode: 'on_site', waitlist: false },
+      'already_registered',
+    ],
+    [
+      'a waitlist flag as text',
+      'safe-medication-handling',
+      { mode: 'on_site', waitlist: 'true' },
+      'invalid_waitlist',
+    ],
   ])('refuses %s', async (_label, slug, body, code) => {
     expect(errorOf(await post(`/training/workshops/${slug}/register`, body)).code).toBe(code);
   });
@@ -144,7 +181,10 @@ describe('jobs', () => {
     const partial = new FormData();
     partial.append('files[photo]', file('photo'), 'IMG_0001.jpg');
     const refused = await apply(partial);
-    expect([refused.status, errorOf(refused).message]).toEqual([422, 'Please add: National ID (both sides).']);
+    expect([refused.status, errorOf(refused).message]).toEqual([
+      422,
+      'Please add: National ID (both sides).',
+    ]);
 
     const complete = new FormData();
     complete.append('note', '  I can start next month.  ');
@@ -163,14 +203,23 @@ describe('jobs', () => {
     ]);
     expect(errorOf(await apply(complete)).code).toBe('already_applied');
 
-    expect(dataOf<{ number: string; status: string }[]>(await get('/training/job-applications'))[0]).toMatchObject({ number, status: 'submitted' });
+    expect(
+      dataOf<{ number: string; status: string }[]>(await get('/training/job-applications'))[0],
+    ).toMatchObject({ number, status: 'submitted' });
     expect((await post(`/training/job-applications/${number}/withdraw`)).status).toBe(200);
     expect(dataOf<{ applied: string | null }>(await get(path)).applied).toBeNull();
   });
 
   it.each([
     ['a document the job does not ask for', [['files[cv]', 'cv.pdf']], 'unknown_document'],
-    ['an empty file', [['files[photo]', ''], ['files[nid]', 'nid.jpg']], 'empty_file'],
+    [
+      'an empty file',
+      [
+        ['files[photo]', ''],
+        ['files[nid]', 'nid.jpg'],
+      ],
+      'empty_file',
+    ],
   ])('refuses %s', async (_label, parts, code) => {
     const form = new FormData();
     for (const [name, filename] of parts as [string, string][]) {
@@ -187,13 +236,18 @@ describe('jobs', () => {
       body: 'no boundary here',
     });
     expect(garbled.status).toBe(422);
-    expect(errorOf(await post('/training/job-applications/APP-2025-0210/withdraw')).code).toBe('cannot_withdraw');
+    expect(errorOf(await post('/training/job-applications/APP-2025-0210/withdraw')).code).toBe(
+      'cannot_withdraw',
+    );
   });
 });
 
 describe('wallet and hostel', () => {
   type Wallet = { balance: number; available: number; encashable: number; has_pin: boolean };
-  type Hostel = { data: { meals: { date: string; locked: boolean; meals: { slot_id: number; on: boolean }[] }[] }; dues: unknown[] };
+  type Hostel = {
+    data: { meals: { date: string; locked: boolean; meals: { slot_id: number; on: boolean }[] }[] };
+    dues: unknown[];
+  };
 
   it('refuses a locked day and switches a meal on an open one', async () => {
     const days = ((await get('/training/hostel')).body as Hostel).data.meals;
@@ -205,10 +259,14 @@ describe('wallet and hostel', () => {
     const lunch = open?.meals.find((m) => m.slot_id === 2);
     const switched = await post('/training/hostel/meals', { slot_id: 2, date: open?.date, on: !lunch?.on });
     expect(dataOf(switched)).toMatchObject({ on: !lunch?.on });
-    const after = ((await get('/training/hostel')).body as Hostel).data.meals.find((d) => d.date === open?.date);
+    const after = ((await get('/training/hostel')).body as Hostel).data.meals.find(
+      (d) => d.date === open?.date,
+    );
     expect(after?.meals.find((m) => m.slot_id === 2)?.on).toBe(!lunch?.on);
 
-    expect(errorOf(await post('/training/hostel/meals', { slot_id: 2, date: open?.date, on: 'true' })).code).toBe('invalid_meal');
+    expect(
+      errorOf(await post('/training/hostel/meals', { slot_id: 2, date: open?.date, on: 'true' })).code,
+    ).toBe('invalid_meal');
   });
 
   it('pays the dues from the available points', async () => {
@@ -217,7 +275,9 @@ describe('wallet and hostel', () => {
     expect(((await get('/training/hostel')).body as Hostel).dues).toEqual([]);
 
     const frozen = peer.service.state.tokenFor('01811000000');
-    expect(dataOf(await peer.call('POST', '/training/hostel/pay-dues', { token: frozen }))).toEqual({ paid: 0 });
+    expect(dataOf(await peer.call('POST', '/training/hostel/pay-dues', { token: frozen }))).toEqual({
+      paid: 0,
+    });
   });
 
   it('cashes out only with the SMS code and the card PIN', async () => {
@@ -225,25 +285,41 @@ describe('wallet and hostel', () => {
     const otp = (peer.printed.at(-1) ?? '').slice(-6);
     const base = { points: 500, bkash_number: '01711000000', pin: '2580', code: otp };
     expect(errorOf(await post('/training/wallet/encash', { ...base, pin: '1111' })).code).toBe('wrong_pin');
-    expect(errorOf(await post('/training/wallet/encash', { ...base, points: 50 })).code).toBe('below_minimum');
-    expect(errorOf(await post('/training/wallet/encash', { ...base, points: 1500 })).code).toBe('above_encashable');
+    expect(errorOf(await post('/training/wallet/encash', { ...base, points: 50 })).code).toBe(
+      'below_minimum',
+    );
+    expect(errorOf(await post('/training/wallet/encash', { ...base, points: 1500 })).code).toBe(
+      'above_encashable',
+    );
 
     const done = await post('/training/wallet/encash', base);
     expect(dataOf(done)).toMatchObject({ amount: 490.75, points: 500 });
-    expect(dataOf<Wallet>(await get('/training/wallet'))).toMatchObject({ balance: 1850, available: 1350, encashable: 700 });
+    expect(dataOf<Wallet>(await get('/training/wallet'))).toMatchObject({
+      balance: 1850,
+      available: 1350,
+      encashable: 700,
+    });
     expect(errorOf(await post('/training/wallet/encash', base)).code).toBe('invalid_encash_code');
   });
 
   it('changes the PIN only with the current one', async () => {
     expect(errorOf(await post('/training/wallet/pin', { pin: '4321' })).code).toBe('current_pin_required');
-    expect(errorOf(await post('/training/wallet/pin', { pin: '4321', current_pin: '0000' })).code).toBe('wrong_current_pin');
-    expect(errorOf(await post('/training/wallet/pin', { pin: '12', current_pin: '2580' })).code).toBe('invalid_pin');
+    expect(errorOf(await post('/training/wallet/pin', { pin: '4321', current_pin: '0000' })).code).toBe(
+      'wrong_current_pin',
+    );
+    expect(errorOf(await post('/training/wallet/pin', { pin: '12', current_pin: '2580' })).code).toBe(
+      'invalid_pin',
+    );
     expect((await post('/training/wallet/pin', { pin: '4321', current_pin: '2580' })).status).toBe(200);
 
     const frozen = peer.service.state.tokenFor('01811000000');
-    expect((await peer.call('POST', '/training/wallet/pin', { token: frozen, json: { pin: '9876' } })).status).toBe(200);
+    expect(
+      (await peer.call('POST', '/training/wallet/pin', { token: frozen, json: { pin: '9876' } })).status,
+    ).toBe(200);
     const card = dataOf<Wallet>(await peer.call('GET', '/training/wallet', { token: frozen }));
     expect(card.has_pin).toBe(true);
-    expect(errorOf(await peer.call('POST', '/training/wallet/encash/code', { token: frozen })).code).toBe('card_frozen');
+    expect(errorOf(await peer.call('POST', '/training/wallet/encash/code', { token: frozen })).code).toBe(
+      'card_frozen',
+    );
   });
 });

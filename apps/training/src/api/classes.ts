@@ -17,7 +17,13 @@ import {
 
 import { type FieldsOf, textOrEmpty } from './record';
 
-const CLOSED_STATUSES: ReadonlySet<string> = new Set(['completed', 'dropped', 'transferred', 'rejected', 'withdrawn']);
+const CLOSED_STATUSES: ReadonlySet<string> = new Set([
+  'completed',
+  'dropped',
+  'transferred',
+  'rejected',
+  'withdrawn',
+]);
 
 /** The group the branch placed the member in. */
 export class ClassBatch {

@@ -1,4 +1,16 @@
-import { type JsonMap, date, flag, int, intOr, maps, optBool, optInt, optObj, optText, text } from '@orlanta/core';
+import {
+  type JsonMap,
+  date,
+  flag,
+  int,
+  intOr,
+  maps,
+  optBool,
+  optInt,
+  optObj,
+  optText,
+  text,
+} from '@orlanta/core';
 
 import { type FieldsOf } from './record';
 

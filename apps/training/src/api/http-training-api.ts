@@ -77,7 +77,10 @@ export class HttpTrainingApi implements TrainingApi {
   // Courses and lessons.
 
   async catalog(search: string): Promise<CourseSummary[]> {
-    const body = await this.client.get('/training/catalog', search === '' ? undefined : { query: { search } });
+    const body = await this.client.get(
+      '/training/catalog',
+      search === '' ? undefined : { query: { search } },
+    );
     return this._list(body).map(CourseSummary.fromJson);
   }
 
@@ -102,7 +105,9 @@ export class HttpTrainingApi implements TrainingApi {
   }
 
   async reportProgress(id: number, position: number, duration: number): Promise<Progress> {
-    const body = await this.client.post(`/training/lessons/${_id(id)}/progress`, { data: { position, duration } });
+    const body = await this.client.post(`/training/lessons/${_id(id)}/progress`, {
+      data: { position, duration },
+    });
     return this._progress(body);
   }
 
@@ -136,7 +141,9 @@ export class HttpTrainingApi implements TrainingApi {
   }
 
   async workshop(slug: string): Promise<WorkshopDetail> {
-    return WorkshopDetail.fromJson(this._data(await this.client.get(`/training/workshops/${_segment(slug)}`)));
+    return WorkshopDetail.fromJson(
+      this._data(await this.client.get(`/training/workshops/${_segment(slug)}`)),
+    );
   }
 
   async register(slug: string, mode: string, waitlist: boolean): Promise<string> {
@@ -181,7 +188,9 @@ export class HttpTrainingApi implements TrainingApi {
       });
     }
     // The transport reads the files when it sends, so the client's retry reads them again.
-    const body = await this.client.post(`/training/jobs/${_segment(slug)}/apply`, { data: new MultipartForm(parts) });
+    const body = await this.client.post(`/training/jobs/${_segment(slug)}/apply`, {
+      data: new MultipartForm(parts),
+    });
     return this._message(body);
   }
 

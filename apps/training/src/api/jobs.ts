@@ -53,7 +53,11 @@ export class HandInDocument {
   }
 
   static fromJson(map: JsonMap): HandInDocument {
-    return new HandInDocument({ key: text(map, 'key'), label: text(map, 'label'), required: flag(map, 'required') });
+    return new HandInDocument({
+      key: text(map, 'key'),
+      label: text(map, 'label'),
+      required: flag(map, 'required'),
+    });
   }
 }
 

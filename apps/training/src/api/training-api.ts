@@ -2,7 +2,14 @@ import { type JsonMap } from '@orlanta/core';
 
 import { type CertificateItem } from './certificates';
 import { type ClassItem } from './classes';
-import { type CourseDetail, type CourseSummary, type LessonData, type Progress, type QuizAnswers, type QuizState } from './courses';
+import {
+  type CourseDetail,
+  type CourseSummary,
+  type LessonData,
+  type Progress,
+  type QuizAnswers,
+  type QuizState,
+} from './courses';
 import { type HostelInfo } from './hostel';
 import { type JobApplicationItem, type JobDetail, type JobSummary } from './jobs';
 import { type WalletInfo } from './wallet';

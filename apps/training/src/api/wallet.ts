@@ -1,4 +1,15 @@
-import { type JsonMap, flag, int, intOr, localTime, maps, optInt, optNum, optText, text } from '@orlanta/core';
+import {
+  type JsonMap,
+  flag,
+  int,
+  intOr,
+  localTime,
+  maps,
+  optInt,
+  optNum,
+  optText,
+  text,
+} from '@orlanta/core';
 
 import { type FieldsOf } from './record';
 

@@ -78,7 +78,10 @@ export class WorkshopSession {
   }
 
   static fromJson(map: JsonMap): WorkshopSession {
-    return new WorkshopSession({ starts_at: localTime(map, 'starts_at'), ends_at: localTime(map, 'ends_at') });
+    return new WorkshopSession({
+      starts_at: localTime(map, 'starts_at'),
+      ends_at: localTime(map, 'ends_at'),
+    });
   }
 }
 

@@ -56,6 +56,13 @@ function RenderFailed({ error, onRetry }: { error: unknown; onRetry: () => void 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 24, backgroundColor: '#F8FAFC' },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+    gap: 24,
+    backgroundColor: '#F8FAFC',
+  },
   message: { textAlign: 'center' },
 });

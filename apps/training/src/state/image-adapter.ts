@@ -4,7 +4,11 @@ import * as ImagePicker from 'expo-image-picker';
 import { type ImageSource, shrinkWidth } from './document-picker';
 
 // The picker hands over the original; the one lossy step is the re-encode below.
-const PICK_OPTIONS: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1, allowsEditing: false };
+const PICK_OPTIONS: ImagePicker.ImagePickerOptions = {
+  mediaTypes: ['images'],
+  quality: 1,
+  allowsEditing: false,
+};
 
 export const expoImageSource: ImageSource = {
   // The gallery goes through the system photo picker, which needs no permission.

@@ -11,10 +11,14 @@ import { youtubeVideoBuilder } from '../video';
 import { type VideoBuilder } from './video-builder';
 
 /** Rebuilt with the client, so a language switch gives a training API with the new Accept-Language. */
-export const trainingApiProvider = computedEntry<TrainingApi>((get) => new HttpTrainingApi(get(apiClientProvider)));
+export const trainingApiProvider = computedEntry<TrainingApi>(
+  (get) => new HttpTrainingApi(get(apiClientProvider)),
+);
 
 export const launcherProvider = computedEntry<Launcher>(() => makeLauncher(openExternally));
 
-export const documentPickerProvider = computedEntry<DocumentPicker>(() => makeDocumentPicker(expoImageSource));
+export const documentPickerProvider = computedEntry<DocumentPicker>(() =>
+  makeDocumentPicker(expoImageSource),
+);
 
 export const videoBuilderProvider = computedEntry<VideoBuilder>(() => youtubeVideoBuilder);

@@ -1,7 +1,11 @@
 import { type ComponentType, type Ref, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import type * as YoutubeLibrary from 'react-native-youtube-iframe';
-import { type PLAYER_STATES, type YoutubeIframeProps, type YoutubeIframeRef } from 'react-native-youtube-iframe';
+import {
+  type PLAYER_STATES,
+  type YoutubeIframeProps,
+  type YoutubeIframeRef,
+} from 'react-native-youtube-iframe';
 
 import { type LessonVideoProps, startSecond } from './lesson-video-props';
 import { PlaybackClock } from './playback-clock';
@@ -70,12 +74,18 @@ export function YoutubeLessonVideo({ videoId, resumeAt, onProgress }: LessonVide
     () => ({
       isPlaying: () => clock.isPlaying,
       currentTime: async () => {
-        const position = await answered(() => player.current!.getCurrentTime(), () => clock.estimate());
+        const position = await answered(
+          () => player.current!.getCurrentTime(),
+          () => clock.estimate(),
+        );
         clock.sampled(position);
         return position;
       },
       duration: async () => {
-        const duration = await answered(() => player.current!.getDuration(), () => clock.duration);
+        const duration = await answered(
+          () => player.current!.getDuration(),
+          () => clock.duration,
+        );
         clock.sampled(clock.estimate() ?? 0, duration);
         return duration;
       },

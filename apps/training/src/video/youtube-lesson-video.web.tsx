@@ -20,7 +20,9 @@ function readMessage(data: unknown): { event?: unknown; info?: unknown } | undef
   if (typeof data !== 'string') return undefined;
   try {
     const parsed: unknown = JSON.parse(data);
-    return typeof parsed === 'object' && parsed !== null ? (parsed as { event?: unknown; info?: unknown }) : undefined;
+    return typeof parsed === 'object' && parsed !== null
+      ? (parsed as { event?: unknown; info?: unknown })
+      : undefined;
   } catch {
     return undefined;
   }
@@ -39,7 +41,13 @@ export function YoutubeLessonVideo({ videoId, resumeAt, onProgress }: LessonVide
 
   const src = useMemo(() => {
     const origin = typeof window !== 'undefined' ? window.location.origin : '';
-    const query = new URLSearchParams({ enablejsapi: '1', start: String(start), rel: '0', playsinline: '1', origin });
+    const query = new URLSearchParams({
+      enablejsapi: '1',
+      start: String(start),
+      rel: '0',
+      playsinline: '1',
+      origin,
+    });
     return `${playerOrigin}/embed/${encodeURIComponent(videoId)}?${query.toString()}`;
   }, [videoId, start]);
 
@@ -53,7 +61,9 @@ export function YoutubeLessonVideo({ videoId, resumeAt, onProgress }: LessonVide
         return;
       }
       if (message.event !== 'infoDelivery' && message.event !== 'initialDelivery') return;
-      const info = (typeof message.info === 'object' && message.info !== null ? message.info : {}) as PlayerInfo;
+      const info = (
+        typeof message.info === 'object' && message.info !== null ? message.info : {}
+      ) as PlayerInfo;
       if (typeof info.playerState === 'number') clock.playingChanged(info.playerState === playingState);
       if (typeof info.currentTime === 'number') {
         clock.sampled(info.currentTime, typeof info.duration === 'number' ? info.duration : undefined);
@@ -89,7 +99,10 @@ export function YoutubeLessonVideo({ videoId, resumeAt, onProgress }: LessonVide
 
   // The player page starts sending its state once it is told someone listens.
   const listen = () => {
-    frame.current?.contentWindow?.postMessage(JSON.stringify({ event: 'listening', id: videoId, channel: 'widget' }), playerOrigin);
+    frame.current?.contentWindow?.postMessage(
+      JSON.stringify({ event: 'listening', id: videoId, channel: 'widget' }),
+      playerOrigin,
+    );
   };
 
   return (

@@ -8,9 +8,17 @@ const item = (extra: object) => ClassItem.fromJson({ id: 7, ...extra });
 describe('class records read', () => {
   it.each<[string, () => unknown, unknown]>([
     ['no fees: no instalments and nothing overdue', () => [item({}).overdue, item({}).instalments], [0, []]],
-    ['fees with only overdue', () => [item({ fees: { overdue: 250 } }).overdue, item({ fees: { overdue: 250 } }).instalments], [250, []]],
+    [
+      'fees with only overdue',
+      () => [item({ fees: { overdue: 250 } }).overdue, item({ fees: { overdue: 250 } }).instalments],
+      [250, []],
+    ],
     ['a fractional overdue stays fractional', () => item({ fees: { overdue: 99.5 } }).overdue, 99.5],
-    ['attendance null', () => [item({ attendance: null }).percent, item({ attendance: null }).eligible], [undefined, false]],
+    [
+      'attendance null',
+      () => [item({ attendance: null }).percent, item({ attendance: null }).eligible],
+      [undefined, false],
+    ],
     [
       'attendance filled in',
       () => {
@@ -28,9 +36,21 @@ describe('class records read', () => {
       },
       ['', '', 'null', 'null', 'null'],
     ],
-    ['missing_documents take text forms', () => item({ missing_documents: ['NID', 3, null] }).missing_documents, ['NID', '3', 'null']],
-    ['a join time that is not a date is absent', () => ClassMeeting.fromJson({ ...meeting, join_opens_at: 'soon' }).join_opens_at, undefined],
-    ['a Z start is that instant', () => ClassMeeting.fromJson(meeting).starts_at.getTime(), Date.UTC(2025, 4, 1, 3)],
+    [
+      'missing_documents take text forms',
+      () => item({ missing_documents: ['NID', 3, null] }).missing_documents,
+      ['NID', '3', 'null'],
+    ],
+    [
+      'a join time that is not a date is absent',
+      () => ClassMeeting.fromJson({ ...meeting, join_opens_at: 'soon' }).join_opens_at,
+      undefined,
+    ],
+    [
+      'a Z start is that instant',
+      () => ClassMeeting.fromJson(meeting).starts_at.getTime(),
+      Date.UTC(2025, 4, 1, 3),
+    ],
     [
       'a start without offset is the local clock',
       () => ClassMeeting.fromJson({ ...meeting, starts_at: '2025-05-01T09:00:00' }).starts_at.getTime(),
@@ -45,7 +65,15 @@ describe('class records read', () => {
     ['no batch yet', () => item({ batch: null }).batch, undefined],
     [
       'instalment amounts and paid state',
-      () => item({ fees: { instalments: [{ amount: 500, status: 'paid' }, { amount: 250.5, due_on: 'x' }] } }).instalments.map((i) => [i.amount, i.isPaid, i.due_on]),
+      () =>
+        item({
+          fees: {
+            instalments: [
+              { amount: 500, status: 'paid' },
+              { amount: 250.5, due_on: 'x' },
+            ],
+          },
+        }).instalments.map((i) => [i.amount, i.isPaid, i.due_on]),
       [
         [500, true, undefined],
         [250.5, false, undefined],

@@ -12,13 +12,33 @@ describe('envelope readers', () => {
   it.each<[string, JsonMap, (api: TrainingApi) => Promise<unknown>, unknown]>([
     ['enroll without message gives "null"', {}, (a) => a.enroll('x'), 'null'],
     ['a numeric message by its digits', { message: 5 }, (a) => a.cancel('x'), '5'],
-    ['completed as text is not completed', { completed: 'true' }, async (a) => (await a.completeReading(1)).completed, false],
-    ['completed read from the top, not from data', { data: { completed: true } }, async (a) => (await a.reportProgress(1, 1, 2)).completed, false],
+    [
+      'completed as text is not completed',
+      { completed: 'true' },
+      async (a) => (await a.completeReading(1)).completed,
+      false,
+    ],
+    [
+      'completed read from the top, not from data',
+      { data: { completed: true } },
+      async (a) => (await a.reportProgress(1, 1, 2)).completed,
+      false,
+    ],
     ['payDues with data {} gives 0', { data: {} }, (a) => a.payDues(), 0],
     ['setMeal with on as text gives false', { data: { on: 'true' } }, (a) => a.setMeal(1, 'd', true), false],
     ['sendEncashCode without sent_to gives "null"', { data: {} }, (a) => a.sendEncashCode(), 'null'],
-    ['encash gives the data object', { data: { number: 'E-1', amount: 98 } }, (a) => a.encash('', '', '', 1), { number: 'E-1', amount: 98 }],
-    ['hostel reads the whole body', { data: null, book_url: 'u', dues: [{ points: 5 }] }, async (a) => (await a.hostel()).owed, 5],
+    [
+      'encash gives the data object',
+      { data: { number: 'E-1', amount: 98 } },
+      (a) => a.encash('', '', '', 1),
+      { number: 'E-1', amount: 98 },
+    ],
+    [
+      'hostel reads the whole body',
+      { data: null, book_url: 'u', dues: [{ points: 5 }] },
+      async (a) => (await a.hostel()).owed,
+      5,
+    ],
     ['an empty list', { data: [] }, (a) => a.tickets(), []],
   ])('%s', async (_, body, call, expected) => {
     await expect(call(apiAnswering(body))).resolves.toEqual(expected);

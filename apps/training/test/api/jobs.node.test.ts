@@ -1,11 +1,20 @@
 import { type JsonMap, ParseFailure } from '@orlanta/core';
 
-import { CertificateItem, JobApplicationItem, JobDetail, JobSummary, contentTypeFor, fileNameOf } from '../../src/api';
+import {
+  CertificateItem,
+  JobApplicationItem,
+  JobDetail,
+  JobSummary,
+  contentTypeFor,
+  fileNameOf,
+} from '../../src/api';
 
 describe('certificate records read', () => {
   it('keeps the issue day as written, whatever the zone', () => {
     const c = CertificateItem.fromJson({ number: 'C-1', issued_at: '2025-03-01T20:00:00Z' });
-    expect([c.issued_at?.getFullYear(), c.issued_at?.getMonth(), c.issued_at?.getDate()]).toEqual([2025, 2, 1]);
+    expect([c.issued_at?.getFullYear(), c.issued_at?.getMonth(), c.issued_at?.getDate()]).toEqual([
+      2025, 2, 1,
+    ]);
   });
 
   it.each<[string, JsonMap, unknown]>([
@@ -57,14 +66,25 @@ describe('job records read', () => {
     ],
     [
       'hand_in documents in order',
-      () => JobDetail.fromJson({ hand_in: [{ key: 'photo', label: 'Photo', required: true }, { key: 'nid' }] }).hand_in.map((h) => [h.key, h.required]),
+      () =>
+        JobDetail.fromJson({
+          hand_in: [{ key: 'photo', label: 'Photo', required: true }, { key: 'nid' }],
+        }).hand_in.map((h) => [h.key, h.required]),
       [
         ['photo', true],
         ['nid', false],
       ],
     ],
-    ['responsibilities by text form', () => JobDetail.fromJson({ responsibilities: ['care', 2] }).responsibilities, ['care', '2']],
-    ['interview time is an instant', () => JobApplicationItem.fromJson({ interview_at: '2025-07-01T04:00:00Z' }).interview_at?.getTime(), Date.UTC(2025, 6, 1, 4)],
+    [
+      'responsibilities by text form',
+      () => JobDetail.fromJson({ responsibilities: ['care', 2] }).responsibilities,
+      ['care', '2'],
+    ],
+    [
+      'interview time is an instant',
+      () => JobApplicationItem.fromJson({ interview_at: '2025-07-01T04:00:00Z' }).interview_at?.getTime(),
+      Date.UTC(2025, 6, 1, 4),
+    ],
   ])('%s', (_, read, expected) => {
     expect(read()).toEqual(expected);
   });

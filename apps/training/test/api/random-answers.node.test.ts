@@ -31,36 +31,96 @@ const scalar = fc.oneof(
 );
 
 /** An object with the keys a reader looks for, each missing or holding a random (or nested) value. */
-function shaped(keys: readonly string[], nested: Record<string, fc.Arbitrary<unknown>> = {}): fc.Arbitrary<JsonMap> {
+function shaped(
+  keys: readonly string[],
+  nested: Record<string, fc.Arbitrary<unknown>> = {},
+): fc.Arbitrary<JsonMap> {
   const model: Record<string, fc.Arbitrary<unknown>> = {};
   for (const key of keys) model[key] = nested[key] === undefined ? scalar : fc.oneof(scalar, nested[key]);
   return fc.record(model, { requiredKeys: [] });
 }
 const listOf = (element: fc.Arbitrary<JsonMap>) => fc.array(fc.oneof(element, scalar), { maxLength: 3 });
 
-const summaryKeys = ['slug', 'title', 'category', 'thumbnail_url', 'lesson_count', 'is_free', 'enrolled', 'percent', 'completed'];
+const summaryKeys = [
+  'slug',
+  'title',
+  'category',
+  'thumbnail_url',
+  'lesson_count',
+  'is_free',
+  'enrolled',
+  'percent',
+  'completed',
+];
 const lessonItem = shaped(['id', 'title', 'type', 'duration_seconds', 'open', 'completed', 'preview']);
 const courseDetail = shaped([...summaryKeys, 'description', 'access', 'sections'], {
   sections: listOf(shaped(['title', 'lessons'], { lessons: listOf(lessonItem) })),
 });
-const quizState = shaped(['pass_percent', 'question_count', 'attempts_left', 'passed', 'can_start', 'attempt', 'last_result'], {
-  attempt: shaped(['id', 'deadline_at', 'questions'], {
-    questions: listOf(shaped(['id', 'type', 'question', 'options'], { options: listOf(shaped(['id', 'text'])) })),
-  }),
-  last_result: shaped(['percent', 'passed', 'timed_out', 'review'], {
-    review: listOf(shaped(['question', 'correct', 'answer', 'explanation'])),
-  }),
-});
+const quizState = shaped(
+  ['pass_percent', 'question_count', 'attempts_left', 'passed', 'can_start', 'attempt', 'last_result'],
+  {
+    attempt: shaped(['id', 'deadline_at', 'questions'], {
+      questions: listOf(
+        shaped(['id', 'type', 'question', 'options'], { options: listOf(shaped(['id', 'text'])) }),
+      ),
+    }),
+    last_result: shaped(['percent', 'passed', 'timed_out', 'review'], {
+      review: listOf(shaped(['question', 'correct', 'answer', 'explanation'])),
+    }),
+  },
+);
 const lessonData = shaped(
-  ['id', 'title', 'type', 'youtube_id', 'body', 'resume_at', 'completed', 'previous_id', 'next_id', 'enrolled', 'quiz'],
+  [
+    'id',
+    'title',
+    'type',
+    'youtube_id',
+    'body',
+    'resume_at',
+    'completed',
+    'previous_id',
+    'next_id',
+    'enrolled',
+    'quiz',
+  ],
   { quiz: quizState },
 );
-const meeting = shaped(['id', 'number', 'starts_at', 'ends_at', 'where', 'topic', 'cancelled', 'cancel_reason', 'join_url', 'join_opens_at']);
+const meeting = shaped([
+  'id',
+  'number',
+  'starts_at',
+  'ends_at',
+  'where',
+  'topic',
+  'cancelled',
+  'cancel_reason',
+  'join_url',
+  'join_opens_at',
+]);
 const classItem = shaped(
-  ['id', 'number', 'status', 'status_label', 'course', 'intake', 'branch', 'batch', 'fees', 'missing_documents', 'manage_url', 'upcoming', 'materials', 'attendance'],
+  [
+    'id',
+    'number',
+    'status',
+    'status_label',
+    'course',
+    'intake',
+    'branch',
+    'batch',
+    'fees',
+    'missing_documents',
+    'manage_url',
+    'upcoming',
+    'materials',
+    'attendance',
+  ],
   {
-    batch: shaped(['name', 'center', 'room', 'platform', 'starts_on', 'ends_on', 'instructors'], { instructors: fc.array(scalar) }),
-    fees: shaped(['overdue', 'instalments'], { instalments: listOf(shaped(['label', 'amount', 'status', 'due_on', 'pay_url'])) }),
+    batch: shaped(['name', 'center', 'room', 'platform', 'starts_on', 'ends_on', 'instructors'], {
+      instructors: fc.array(scalar),
+    }),
+    fees: shaped(['overdue', 'instalments'], {
+      instalments: listOf(shaped(['label', 'amount', 'status', 'due_on', 'pay_url'])),
+    }),
     missing_documents: fc.array(scalar),
     upcoming: listOf(meeting),
     materials: listOf(shaped(['id', 'kind', 'title', 'class', 'lesson_id', 'url'])),
@@ -70,28 +130,72 @@ const classItem = shaped(
 const workshopKeys = ['slug', 'title', 'modality_label', 'starts_at', 'place', 'district', 'is_free'];
 const workshopSummary = shaped(workshopKeys);
 const ticket = shaped(
-  ['status', 'mode', 'waitlist_position', 'check_in_url', 'check_in_code', 'join_url', 'passcode', 'can_cancel', 'workshop'],
+  [
+    'status',
+    'mode',
+    'waitlist_position',
+    'check_in_url',
+    'check_in_code',
+    'join_url',
+    'passcode',
+    'can_cancel',
+    'workshop',
+  ],
   { workshop: workshopSummary },
 );
-const workshopDetail = shaped([...workshopKeys, 'description', 'instructors', 'sessions', 'modes', 'open', 'registration'], {
-  place: shaped(['name', 'address', 'map_url']),
-  instructors: fc.array(scalar),
-  sessions: listOf(shaped(['starts_at', 'ends_at'])),
-  modes: listOf(shaped(['key', 'label', 'seats_left'])),
-  registration: ticket,
-});
-const certificate = shaped(['number', 'course', 'issued_at', 'expires_at', 'status', 'verify_url', 'pdf_url']);
+const workshopDetail = shaped(
+  [...workshopKeys, 'description', 'instructors', 'sessions', 'modes', 'open', 'registration'],
+  {
+    place: shaped(['name', 'address', 'map_url']),
+    instructors: fc.array(scalar),
+    sessions: listOf(shaped(['starts_at', 'ends_at'])),
+    modes: listOf(shaped(['key', 'label', 'seats_left'])),
+    registration: ticket,
+  },
+);
+const certificate = shaped([
+  'number',
+  'course',
+  'issued_at',
+  'expires_at',
+  'status',
+  'verify_url',
+  'pdf_url',
+]);
 const jobKeys = ['slug', 'title', 'kind_label', 'district', 'area', 'branch', 'pay', 'shift', 'closes_on'];
 const jobSummary = shaped(jobKeys);
-const jobDetail = shaped([...jobKeys, 'description', 'responsibilities', 'benefits', 'missing', 'hand_in', 'applied', 'documents'], {
-  responsibilities: fc.array(scalar),
-  missing: fc.array(scalar),
-  hand_in: listOf(shaped(['key', 'label', 'required'])),
-  documents: listOf(shaped(['label', 'required'])),
-});
-const application = shaped(['number', 'job', 'status', 'status_label', 'interview_at', 'interview_place', 'reason']);
+const jobDetail = shaped(
+  [...jobKeys, 'description', 'responsibilities', 'benefits', 'missing', 'hand_in', 'applied', 'documents'],
+  {
+    responsibilities: fc.array(scalar),
+    missing: fc.array(scalar),
+    hand_in: listOf(shaped(['key', 'label', 'required'])),
+    documents: listOf(shaped(['label', 'required'])),
+  },
+);
+const application = shaped([
+  'number',
+  'job',
+  'status',
+  'status_label',
+  'interview_at',
+  'interview_place',
+  'reason',
+]);
 const wallet = shaped(
-  ['card_number', 'phone', 'balance', 'available', 'frozen', 'has_pin', 'pin_required_above', 'topup_url', 'encashable', 'encash_bkash_fee_percent', 'movements'],
+  [
+    'card_number',
+    'phone',
+    'balance',
+    'available',
+    'frozen',
+    'has_pin',
+    'pin_required_above',
+    'topup_url',
+    'encashable',
+    'encash_bkash_fee_percent',
+    'movements',
+  ],
   { movements: listOf(shaped(['at', 'reference', 'what', 'branch', 'in', 'out', 'balance'])) },
 );
 const hostel = shaped(['data', 'book_url', 'dues'], {
@@ -142,8 +246,17 @@ function fakeClient(body: JsonMap): TrainingClient {
 }
 
 const envelope = (data: fc.Arbitrary<unknown>) =>
-  fc.record({ data: fc.oneof(data, fc.jsonValue({ maxDepth: 2 })), message: scalar, completed: scalar, percent: scalar }, { requiredKeys: [] });
-const listEnvelope = (element: fc.Arbitrary<JsonMap>) => envelope(fc.array(fc.oneof(element, scalar), { maxLength: 3 }));
+  fc.record(
+    {
+      data: fc.oneof(data, fc.jsonValue({ maxDepth: 2 })),
+      message: scalar,
+      completed: scalar,
+      percent: scalar,
+    },
+    { requiredKeys: [] },
+  );
+const listEnvelope = (element: fc.Arbitrary<JsonMap>) =>
+  envelope(fc.array(fc.oneof(element, scalar), { maxLength: 3 }));
 
 describe('every operation, answered with random JSON, resolves or fails with a ParseFailure', () => {
   const photo = new Map([['photo', '/tmp/photo.jpg']]);

@@ -11,7 +11,8 @@ import { type Seen, clientFor, parseMultipart, startServer } from './wire';
 // Enough for every reader to accept the answer; the records have their own tests.
 function answer(seen: Seen): unknown {
   const p = seen.path.replace('/api/v1/training/', '');
-  if (seen.method === 'POST') return { message: `done ${p}`, completed: true, data: { sent_to: '01711-XXXXXX', paid: 300, on: true } };
+  if (seen.method === 'POST')
+    return { message: `done ${p}`, completed: true, data: { sent_to: '01711-XXXXXX', paid: 300, on: true } };
   if (/^lessons\/\d+$/.test(p)) return { data: { id: 5 } };
   if (p === 'wallet') return { data: { balance: 10, available: 10 } };
   if (p === 'hostel') return { data: null, book_url: 'https://orlanta.example/hostel' };
@@ -49,31 +50,97 @@ describe('request shapes on the wire', () => {
     ['enroll', (a) => a.enroll('home-care'), 'POST', 'courses/home-care/enroll', undefined],
     ['lesson', (a) => a.lesson(5), 'GET', 'lessons/5', undefined],
     ['completeReading', (a) => a.completeReading(5), 'POST', 'lessons/5/complete', undefined],
-    ['reportProgress', (a) => a.reportProgress(5, 125.4, 600), 'POST', 'lessons/5/progress', { position: 125.4, duration: 600 }],
+    [
+      'reportProgress',
+      (a) => a.reportProgress(5, 125.4, 600),
+      'POST',
+      'lessons/5/progress',
+      { position: 125.4, duration: 600 },
+    ],
     ['startQuiz', (a) => a.startQuiz(5), 'POST', 'lessons/5/quiz', undefined],
-    ['submitQuiz', (a) => a.submitQuiz(9, quiz), 'POST', 'quiz-attempts/9/submit', { answers: { '12': [40, 38], '13': [51] } }],
-    ['submitQuiz, nothing touched', (a) => a.submitQuiz(9, new Map()), 'POST', 'quiz-attempts/9/submit', { answers: {} }],
-    ['submitQuiz, a choice taken back', (a) => a.submitQuiz(9, new Map([[12, []]])), 'POST', 'quiz-attempts/9/submit', { answers: { '12': [] } }],
+    [
+      'submitQuiz',
+      (a) => a.submitQuiz(9, quiz),
+      'POST',
+      'quiz-attempts/9/submit',
+      { answers: { '12': [40, 38], '13': [51] } },
+    ],
+    [
+      'submitQuiz, nothing touched',
+      (a) => a.submitQuiz(9, new Map()),
+      'POST',
+      'quiz-attempts/9/submit',
+      { answers: {} },
+    ],
+    [
+      'submitQuiz, a choice taken back',
+      (a) => a.submitQuiz(9, new Map([[12, []]])),
+      'POST',
+      'quiz-attempts/9/submit',
+      { answers: { '12': [] } },
+    ],
     ['myClasses', (a) => a.myClasses(), 'GET', 'classes', undefined],
     ['workshops', (a) => a.workshops(), 'GET', 'workshops', undefined],
     ['tickets', (a) => a.tickets(), 'GET', 'tickets', undefined],
     ['workshop', (a) => a.workshop('cpr-day'), 'GET', 'workshops/cpr-day', undefined],
-    ['register, full mode', (a) => a.register('cpr-day', 'online', true), 'POST', 'workshops/cpr-day/register', { mode: 'online', waitlist: true }],
-    ['register, seats left', (a) => a.register('cpr-day', 'onsite', false), 'POST', 'workshops/cpr-day/register', { mode: 'onsite', waitlist: false }],
+    [
+      'register, full mode',
+      (a) => a.register('cpr-day', 'online', true),
+      'POST',
+      'workshops/cpr-day/register',
+      { mode: 'online', waitlist: true },
+    ],
+    [
+      'register, seats left',
+      (a) => a.register('cpr-day', 'onsite', false),
+      'POST',
+      'workshops/cpr-day/register',
+      { mode: 'onsite', waitlist: false },
+    ],
     ['cancel', (a) => a.cancel('cpr-day'), 'POST', 'workshops/cpr-day/cancel', undefined],
     ['certificates', (a) => a.certificates(), 'GET', 'certificates', undefined],
     ['jobs', (a) => a.jobs(), 'GET', 'jobs', undefined],
     ['job', (a) => a.job('carer-dhaka'), 'GET', 'jobs/carer-dhaka', undefined],
     ['jobApplications', (a) => a.jobApplications(), 'GET', 'job-applications', undefined],
-    ['withdrawApplication', (a) => a.withdrawApplication('JA-2025-0007'), 'POST', 'job-applications/JA-2025-0007/withdraw', undefined],
+    [
+      'withdrawApplication',
+      (a) => a.withdrawApplication('JA-2025-0007'),
+      'POST',
+      'job-applications/JA-2025-0007/withdraw',
+      undefined,
+    ],
     ['wallet', (a) => a.wallet(), 'GET', 'wallet', undefined],
     ['setPin, first PIN', (a) => a.setPin('1234', ''), 'POST', 'wallet/pin', { pin: '1234' }],
-    ['setPin, changing it', (a) => a.setPin('1234', '0007'), 'POST', 'wallet/pin', { pin: '1234', current_pin: '0007' }],
+    [
+      'setPin, changing it',
+      (a) => a.setPin('1234', '0007'),
+      'POST',
+      'wallet/pin',
+      { pin: '1234', current_pin: '0007' },
+    ],
     ['sendEncashCode', (a) => a.sendEncashCode(), 'POST', 'wallet/encash/code', undefined],
-    ['encash', (a) => a.encash('01711000000', '555111', '1234', 300), 'POST', 'wallet/encash', { points: 300, bkash_number: '01711000000', pin: '1234', code: '555111' }],
-    ['encash, empty texts', (a) => a.encash('', '', '', 0), 'POST', 'wallet/encash', { points: 0, bkash_number: '', pin: '', code: '' }],
+    [
+      'encash',
+      (a) => a.encash('01711000000', '555111', '1234', 300),
+      'POST',
+      'wallet/encash',
+      { points: 300, bkash_number: '01711000000', pin: '1234', code: '555111' },
+    ],
+    [
+      'encash, empty texts',
+      (a) => a.encash('', '', '', 0),
+      'POST',
+      'wallet/encash',
+      { points: 0, bkash_number: '', pin: '', code: '' },
+    ],
     ['hostel', (a) => a.hostel(), 'GET', 'hostel', undefined],
-    ['setMeal', (a) => a.setMeal(3, '2025-05-02', false), 'POST', 'hostel/meals', { slot_id: 3, date: '2025-05-02', on: false }],
+    [
+      'setMeal',
+      (a) => a.setMeal(3, '2025-05-02', false),
+      'POST',
+      'hostel/meals',
+      { slot_id: 3, date: '2025-05-02', on: false },
+    ],
     ['payDues', (a) => a.payDues(), 'POST', 'hostel/pay-dues', undefined],
   ])('%s', async (_, call, method, path, body) => {
     const [seen] = await send(call);
@@ -89,10 +156,13 @@ describe('request shapes on the wire', () => {
     }
   });
 
-  it.each(['first aid', 'সেবা', '  padded  ', 'a&b=c'])('catalog sends %p unchanged as search', async (search) => {
-    const [seen] = await send((a) => a.catalog(search));
-    expect([...seen.query.entries()]).toEqual([['search', search]]);
-  });
+  it.each(['first aid', 'সেবা', '  padded  ', 'a&b=c'])(
+    'catalog sends %p unchanged as search',
+    async (search) => {
+      const [seen] = await send((a) => a.catalog(search));
+      expect([...seen.query.entries()]).toEqual([['search', search]]);
+    },
+  );
 
   it('an unusual slug stays one path segment', async () => {
     const [seen] = await send((a) => a.course('a/b?c'));
@@ -107,7 +177,11 @@ describe('request shapes on the wire', () => {
     ['setMeal gives data.on', (a) => a.setMeal(1, 'd', true), true],
     ['setPin gives nothing', (a) => a.setPin('1', ''), undefined],
     ['a bare array body is a list', (a) => a.jobs(), []],
-    ['a bare array is read element by element', async (a) => (await a.certificates()).map((c) => c.number), ['C-1', 'C-2']],
+    [
+      'a bare array is read element by element',
+      async (a) => (await a.certificates()).map((c) => c.number),
+      ['C-1', 'C-2'],
+    ],
   ])('%s', async (_, call, expected) => {
     const [, result] = await send(call);
     expect(result).toEqual(expected);
@@ -144,8 +218,12 @@ describe('job application form', () => {
   });
 
   it.each(['', '   ', '\n\t'])('a blank note %p sends no note part', async (note) => {
-    const [seen] = await send((a) => a.applyForJob('j', new Map([['photo', join(dir, 'IMG_0001.jpg')]]), note));
-    expect(parseMultipart(seen.headers['content-type'], seen.body).map((p) => p.name)).toEqual(['files[photo]']);
+    const [seen] = await send((a) =>
+      a.applyForJob('j', new Map([['photo', join(dir, 'IMG_0001.jpg')]]), note),
+    );
+    expect(parseMultipart(seen.headers['content-type'], seen.body).map((p) => p.name)).toEqual([
+      'files[photo]',
+    ]);
   });
 
   it.each<[string, string, string[][]]>([
@@ -153,7 +231,9 @@ describe('job application form', () => {
     ['no note', ' ', []],
   ])('no documents and %s: at most the note', async (_, note, parts) => {
     const [seen] = await send((a) => a.applyForJob('j', new Map(), note));
-    expect(parseMultipart(seen.headers['content-type'], seen.body).map((p) => [p.name, p.body.toString()])).toEqual(parts);
+    expect(
+      parseMultipart(seen.headers['content-type'], seen.body).map((p) => [p.name, p.body.toString()]),
+    ).toEqual(parts);
   });
 
   it('reads the files again when the client repeats after a dropped connection', async () => {
@@ -165,7 +245,11 @@ describe('job application form', () => {
       return 'drop';
     });
     try {
-      const result = await new HttpTrainingApi(clientFor(peer.url)).applyForJob('j', new Map([['photo', photo]]), 'n');
+      const result = await new HttpTrainingApi(clientFor(peer.url)).applyForJob(
+        'j',
+        new Map([['photo', photo]]),
+        'n',
+      );
       expect(result).toBe('Application received');
       expect(peer.seen).toHaveLength(2);
       const [first, second] = peer.seen.map((s) => parseMultipart(s.headers['content-type'], s.body));
@@ -186,9 +270,9 @@ describe('job application form', () => {
     const path = join(dir, fileName);
     writeFileSync(path, 'bytes');
     const [seen] = await send((a) => a.applyForJob('j', new Map([[key, path]]), ''));
-    expect(parseMultipart(seen.headers['content-type'], seen.body).map((p) => [p.name, p.filename, p.contentType])).toEqual([
-      [name, filename, 'image/jpeg'],
-    ]);
+    expect(
+      parseMultipart(seen.headers['content-type'], seen.body).map((p) => [p.name, p.filename, p.contentType]),
+    ).toEqual([[name, filename, 'image/jpeg']]);
   });
 
   it('hands every transport the names already escaped, since React Native writes them as they are', async () => {
@@ -202,9 +286,15 @@ describe('job application form', () => {
         return { message: 'ok' };
       },
     };
-    await new HttpTrainingApi(capture).applyForJob('j', new Map([['say "hi"\nnow', '/tmp/two\nlines.jpg']]), 'n');
+    await new HttpTrainingApi(capture).applyForJob(
+      'j',
+      new Map([['say "hi"\nnow', '/tmp/two\nlines.jpg']]),
+      'n',
+    );
     expect(form).toBeInstanceOf(MultipartForm);
-    expect((form as MultipartForm).parts.map((p) => [p.name, p.kind === 'file' ? p.filename : undefined])).toEqual([
+    expect(
+      (form as MultipartForm).parts.map((p) => [p.name, p.kind === 'file' ? p.filename : undefined]),
+    ).toEqual([
       ['note', undefined],
       ['files[say %22hi%22%0D%0Anow]', 'two\r\nlines.jpg'],
     ]);
@@ -212,7 +302,9 @@ describe('job application form', () => {
 
   it('a document that cannot be read fails before anything is sent', async () => {
     const before = server.seen.length;
-    await expect(api.applyForJob('j', new Map([['photo', join(dir, 'gone.jpg')]]), '')).rejects.toThrow(/gone\.jpg/);
+    await expect(api.applyForJob('j', new Map([['photo', join(dir, 'gone.jpg')]]), '')).rejects.toThrow(
+      /gone\.jpg/,
+    );
     expect(server.seen.length).toBe(before);
   });
 });

@@ -29,11 +29,15 @@ const cases: Case[] = [
 
 function readIn(zone: string, zoneCases: Case[]): Array<string | null> {
   const probe = join(__dirname, 'zone-probe.ts');
-  const out = execFileSync(process.execPath, ['--import', 'tsx', probe, JSON.stringify(zoneCases.map(([, r, v]) => [r, v]))], {
-    cwd: __dirname,
-    env: { ...process.env, TZ: zone },
-    encoding: 'utf8',
-  });
+  const out = execFileSync(
+    process.execPath,
+    ['--import', 'tsx', probe, JSON.stringify(zoneCases.map(([, r, v]) => [r, v]))],
+    {
+      cwd: __dirname,
+      env: { ...process.env, TZ: zone },
+      encoding: 'utf8',
+    },
+  );
   return JSON.parse(out) as Array<string | null>;
 }
 
@@ -44,7 +48,10 @@ describe.each([...new Set(cases.map(([zone]) => zone))])('dates on a phone in %s
     results = readIn(zone, zoneCases);
   }, 30_000);
 
-  it.each(zoneCases.map((c, i) => [c[1], c[2], c[3], i] as const))('%s %s reads as %p', (_reader, _value, local, i) => {
-    expect(results[i]).toBe(local);
-  });
+  it.each(zoneCases.map((c, i) => [c[1], c[2], c[3], i] as const))(
+    '%s %s reads as %p',
+    (_reader, _value, local, i) => {
+      expect(results[i]).toBe(local);
+    },
+  );
 });

@@ -3,14 +3,37 @@ import { type JsonMap, ParseFailure } from '@orlanta/core';
 import { HostelInfo, WalletInfo } from '../../src/api';
 
 const wallet = (extra: object) => WalletInfo.fromJson({ balance: 100, available: 80, ...extra });
-const movement = { at: '2025-05-01T03:00:00Z', reference: 'R1', what: 'Top-up', in: 50, out: 0, balance: 100 };
-const stay = (extra: object) => ({ status: 'booked', hostel: 'H', room: '1', bed: 'A', rent: '৳3000', meal_off_by: '20:00', ...extra });
+const movement = {
+  at: '2025-05-01T03:00:00Z',
+  reference: 'R1',
+  what: 'Top-up',
+  in: 50,
+  out: 0,
+  balance: 100,
+};
+const stay = (extra: object) => ({
+  status: 'booked',
+  hostel: 'H',
+  room: '1',
+  bed: 'A',
+  rent: '৳3000',
+  meal_off_by: '20:00',
+  ...extra,
+});
 
 describe('wallet records read', () => {
   it.each<[string, () => unknown, unknown]>([
-    ['no encashable or fee reads as 0', () => [wallet({}).encashable, wallet({}).encash_bkash_fee_percent], [0, 0]],
+    [
+      'no encashable or fee reads as 0',
+      () => [wallet({}).encashable, wallet({}).encash_bkash_fee_percent],
+      [0, 0],
+    ],
     ['an integer fee is a number', () => wallet({ encash_bkash_fee_percent: 2 }).encash_bkash_fee_percent, 2],
-    ['a fractional fee stays', () => wallet({ encash_bkash_fee_percent: 1.85 }).encash_bkash_fee_percent, 1.85],
+    [
+      'a fractional fee stays',
+      () => wallet({ encash_bkash_fee_percent: 1.85 }).encash_bkash_fee_percent,
+      1.85,
+    ],
     ['pin_required_above null is accepted', () => wallet({ pin_required_above: null }).balance, 100],
     ['pin_required_above as an integer is accepted', () => wallet({ pin_required_above: 500 }).balance, 100],
     ['frozen as text is not frozen', () => wallet({ frozen: 'true' }).frozen, false],
@@ -47,15 +70,29 @@ describe('wallet records read', () => {
 
 describe('hostel records read', () => {
   it.each<[string, () => unknown, unknown]>([
-    ['no stay and no dues', () => [HostelInfo.fromJson({ data: null }).stay, HostelInfo.fromJson({ data: null }).owed], [undefined, 0]],
-    ['dues add up', () => HostelInfo.fromJson({ dues: [{ points: 300, what: 'Rent' }, { points: 200 }] }).owed, 500],
-    ['negative dues are summed as sent', () => HostelInfo.fromJson({ dues: [{ points: 100 }, { points: -150 }] }).owed, -50],
+    [
+      'no stay and no dues',
+      () => [HostelInfo.fromJson({ data: null }).stay, HostelInfo.fromJson({ data: null }).owed],
+      [undefined, 0],
+    ],
+    [
+      'dues add up',
+      () => HostelInfo.fromJson({ dues: [{ points: 300, what: 'Rent' }, { points: 200 }] }).owed,
+      500,
+    ],
+    [
+      'negative dues are summed as sent',
+      () => HostelInfo.fromJson({ dues: [{ points: 100 }, { points: -150 }] }).owed,
+      -50,
+    ],
     ['a stay without meals', () => HostelInfo.fromJson({ data: stay({}) }).stay?.meals, []],
     [
       'meal days and slots in order',
       () =>
         HostelInfo.fromJson({
-          data: stay({ meals: [{ date: '2025-05-02', locked: true, meals: [{ name: 'Lunch', on: 'true', slot_id: 3 }] }] }),
+          data: stay({
+            meals: [{ date: '2025-05-02', locked: true, meals: [{ name: 'Lunch', on: 'true', slot_id: 3 }] }],
+          }),
         }).stay?.meals.map((d) => [d.date, d.locked, d.meals.map((m) => [m.name, m.on, m.slotId])]),
       [['2025-05-02', true, [['Lunch', false, 3]]]],
     ],

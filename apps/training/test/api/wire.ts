@@ -15,7 +15,9 @@ export interface Seen {
 export type Responder = (seen: Seen, index: number) => unknown | 'drop';
 
 /** A real HTTP peer on 127.0.0.1 that records what arrives. */
-export async function startServer(respond: Responder): Promise<{ url: string; seen: Seen[]; close(): Promise<void> }> {
+export async function startServer(
+  respond: Responder,
+): Promise<{ url: string; seen: Seen[]; close(): Promise<void> }> {
   const seen: Seen[] = [];
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
@@ -60,7 +62,12 @@ const noToken: TokenStore = {
 
 /** The real client over the real fetch transport; the retry pause is skipped. */
 export function clientFor(baseUrl: string): ApiClient {
-  const config = new ApiConfig({ baseUrl, app: AppId.training, appVersion: '1.0.0', pins: CertificatePins.fromDefine('none') });
+  const config = new ApiConfig({
+    baseUrl,
+    app: AppId.training,
+    appVersion: '1.0.0',
+    pins: CertificatePins.fromDefine('none'),
+  });
   return new ApiClient(config, noToken, 'en', new FetchTransport(), { wait: async () => undefined });
 }
 

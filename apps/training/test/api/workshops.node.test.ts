@@ -18,7 +18,9 @@ describe('workshop records read', () => {
     [
       'a detail venue as an object gives name, address and map link',
       () => {
-        const d = WorkshopDetail.fromJson({ place: { name: 'Hall A', address: 'Road 1', map_url: 'https://maps.example/a' } });
+        const d = WorkshopDetail.fromJson({
+          place: { name: 'Hall A', address: 'Road 1', map_url: 'https://maps.example/a' },
+        });
         return [d.summary.place, d.address, d.map_url];
       },
       ['Hall A', 'Road 1', 'https://maps.example/a'],
@@ -32,20 +34,50 @@ describe('workshop records read', () => {
       },
       [[], [], [], undefined],
     ],
-    ['seats_left null is no figure, not full', () => WorkshopDetail.fromJson({ modes: [{ key: 'online', seats_left: null }] }).modes.map((m) => [m.seats_left, m.isFull]), [[undefined, false]]],
-    ['seats_left 0 is full', () => WorkshopDetail.fromJson({ modes: [{ seats_left: 0 }] }).modes[0]?.isFull, true],
-    ['session times are instants', () => WorkshopDetail.fromJson({ sessions: [session] }).sessions[0]?.starts_at.getTime(), Date.UTC(2025, 5, 1, 4)],
+    [
+      'seats_left null is no figure, not full',
+      () =>
+        WorkshopDetail.fromJson({ modes: [{ key: 'online', seats_left: null }] }).modes.map((m) => [
+          m.seats_left,
+          m.isFull,
+        ]),
+      [[undefined, false]],
+    ],
+    [
+      'seats_left 0 is full',
+      () => WorkshopDetail.fromJson({ modes: [{ seats_left: 0 }] }).modes[0]?.isFull,
+      true,
+    ],
+    [
+      'session times are instants',
+      () => WorkshopDetail.fromJson({ sessions: [session] }).sessions[0]?.starts_at.getTime(),
+      Date.UTC(2025, 5, 1, 4),
+    ],
     [
       'a registration reads like a listed ticket',
       () => {
         const raw = { status: 'waitlisted', mode: 'online', waitlist_position: 4, can_cancel: true };
         return { ...WorkshopDetail.fromJson({ registration: raw }).registration } as object;
       },
-      { ...Ticket.fromJson({ status: 'waitlisted', mode: 'online', waitlist_position: 4, can_cancel: true }) },
+      {
+        ...Ticket.fromJson({ status: 'waitlisted', mode: 'online', waitlist_position: 4, can_cancel: true }),
+      },
     ],
-    ['registration null is no ticket', () => WorkshopDetail.fromJson({ registration: null }).registration, undefined],
-    ['a ticket without workshop is a ticket', () => Ticket.fromJson({ status: 'confirmed' }).workshop, undefined],
-    ['a ticket workshop keeps its text place', () => Ticket.fromJson({ workshop: { slug: 'w', place: 'Hall B' } }).workshop?.place, 'Hall B'],
+    [
+      'registration null is no ticket',
+      () => WorkshopDetail.fromJson({ registration: null }).registration,
+      undefined,
+    ],
+    [
+      'a ticket without workshop is a ticket',
+      () => Ticket.fromJson({ status: 'confirmed' }).workshop,
+      undefined,
+    ],
+    [
+      'a ticket workshop keeps its text place',
+      () => Ticket.fromJson({ workshop: { slug: 'w', place: 'Hall B' } }).workshop?.place,
+      'Hall B',
+    ],
     ['can_cancel as 1 is false', () => Ticket.fromJson({ can_cancel: 1 }).can_cancel, false],
     ['starts_at absent', () => WorkshopSummary.fromJson({}).starts_at, undefined],
   ])('%s', (_, read, expected) => {
@@ -56,7 +88,10 @@ describe('workshop records read', () => {
     ['a list place as an object', () => WorkshopSummary.fromJson({ place: { name: 'Hall A' } })],
     ['a detail place as a number', () => WorkshopDetail.fromJson({ place: 5 })],
     ['a detail place name as a number', () => WorkshopDetail.fromJson({ place: { name: 5 } })],
-    ['a session without ends_at', () => WorkshopDetail.fromJson({ sessions: [{ starts_at: session.starts_at }] })],
+    [
+      'a session without ends_at',
+      () => WorkshopDetail.fromJson({ sessions: [{ starts_at: session.starts_at }] }),
+    ],
     ['instructors as text', () => WorkshopDetail.fromJson({ instructors: 'Rina' })],
     ['registration as text', () => WorkshopDetail.fromJson({ registration: 'yes' })],
     ['seats_left as text', () => WorkshopDetail.fromJson({ modes: [{ seats_left: '3' }] })],

@@ -22,8 +22,16 @@ const row = (id: number, extra: object = {}) => ({ id, title: `L${id}`, type: 'v
 
 describe('continue target', () => {
   it.each<[string, object[], number | undefined]>([
-    ['first open lesson not completed', [row(1, { open: true, completed: true }), row(2), row(3, { open: true })], 3],
-    ['every open lesson done: the first lesson of the course', [row(1, { open: true, completed: true }), row(2)], 1],
+    [
+      'first open lesson not completed',
+      [row(1, { open: true, completed: true }), row(2), row(3, { open: true })],
+      3,
+    ],
+    [
+      'every open lesson done: the first lesson of the course',
+      [row(1, { open: true, completed: true }), row(2)],
+      1,
+    ],
     ['a course without lessons has none', [], undefined],
   ])('%s', (_name, lessons, expected) => {
     expect(continueTarget(course(lessons))?.id).toBe(expected);
@@ -31,7 +39,10 @@ describe('continue target', () => {
 
   it('looks across sections in order', () => {
     const detail = CourseDetail.fromJson({
-      sections: [{ lessons: [row(5, { open: true, completed: true })] }, { lessons: [row(9, { open: true })] }],
+      sections: [
+        { lessons: [row(5, { open: true, completed: true })] },
+        { lessons: [row(9, { open: true })] },
+      ],
     });
     expect(continueTarget(detail)?.id).toBe(9);
   });
@@ -62,7 +73,10 @@ describe('access block', () => {
   });
 
   it('shows the percent with its wording in both languages', () => {
-    expect(accessOffer(course([], { percent: 35 }), en)).toMatchObject({ label: '35% complete', fraction: 0.35 });
+    expect(accessOffer(course([], { percent: 35 }), en)).toMatchObject({
+      label: '35% complete',
+      fraction: 0.35,
+    });
     expect(accessOffer(course([], { percent: 35 }), bn)).toMatchObject({ label: '35% সম্পন্ন' });
   });
 });
@@ -89,10 +103,28 @@ describe('lesson row detail line', () => {
 describe('course card line', () => {
   const summary = (extra: object) => CourseSummary.fromJson({ slug: 's', lesson_count: 12, ...extra });
   it.each<[string, object, boolean, CourseTexts, object]>([
-    ['enrolled in my courses: bar and percent', { enrolled: true, percent: 40 }, true, en, { kind: 'progress', fraction: 0.4, label: '40%' }],
+    [
+      'enrolled in my courses: bar and percent',
+      { enrolled: true, percent: 40 },
+      true,
+      en,
+      { kind: 'progress', fraction: 0.4, label: '40%' },
+    ],
     ['0% shows an empty bar', { enrolled: true }, true, en, { kind: 'progress', fraction: 0, label: '0%' }],
-    ['completed wins over the percent', { enrolled: true, completed: true, percent: 10 }, true, bn, { label: 'সম্পন্ন ✓' }],
-    ['enrolled in the catalogue: count and Enrolled', { enrolled: true, is_free: true }, false, en, { text: '12 lessons · Enrolled' }],
+    [
+      'completed wins over the percent',
+      { enrolled: true, completed: true, percent: 10 },
+      true,
+      bn,
+      { label: 'সম্পন্ন ✓' },
+    ],
+    [
+      'enrolled in the catalogue: count and Enrolled',
+      { enrolled: true, is_free: true },
+      false,
+      en,
+      { text: '12 lessons · Enrolled' },
+    ],
     ['mine but not enrolled: count line', { is_free: true }, true, en, { text: '12 lessons · Free' }],
     ['neither: the count alone', {}, false, en, { text: '12 lessons' }],
     ['one lesson keeps the plural', { lesson_count: 1 }, false, en, { text: '1 lessons' }],
@@ -102,7 +134,10 @@ describe('course card line', () => {
   });
 
   it('keeps a wild percent inside the bar', () => {
-    expect(courseCardLine(summary({ enrolled: true, percent: 250 }), true, en)).toMatchObject({ fraction: 1, label: '250%' });
+    expect(courseCardLine(summary({ enrolled: true, percent: 250 }), true, en)).toMatchObject({
+      fraction: 1,
+      label: '250%',
+    });
   });
 });
 
@@ -141,11 +176,46 @@ describe('quiz answers', () => {
 
   it.each<[string, [QuizQuestion, number][], Record<string, number[]>]>([
     ['untouched is empty', [], {}],
-    ['multiple keeps the order chosen', [[multiple, 40], [multiple, 38]], { '13': [40, 38] }],
-    ['an emptied multiple-choice question stays as []', [[multiple, 40], [multiple, 40]], { '13': [] }],
-    ['single choice replaces', [[single, 1], [single, 2]], { '12': [2] }],
-    ['tapping the chosen single option changes nothing', [[single, 2], [single, 2]], { '12': [2] }],
-    ['questions are independent', [[single, 1], [multiple, 38]], { '12': [1], '13': [38] }],
+    [
+      'multiple keeps the order chosen',
+      [
+        [multiple, 40],
+        [multiple, 38],
+      ],
+      { '13': [40, 38] },
+    ],
+    [
+      'an emptied multiple-choice question stays as []',
+      [
+        [multiple, 40],
+        [multiple, 40],
+      ],
+      { '13': [] },
+    ],
+    [
+      'single choice replaces',
+      [
+        [single, 1],
+        [single, 2],
+      ],
+      { '12': [2] },
+    ],
+    [
+      'tapping the chosen single option changes nothing',
+      [
+        [single, 2],
+        [single, 2],
+      ],
+      { '12': [2] },
+    ],
+    [
+      'questions are independent',
+      [
+        [single, 1],
+        [multiple, 38],
+      ],
+      { '12': [1], '13': [38] },
+    ],
   ])('%s', (_name, list, expected) => {
     expect(taps(list)).toEqual(expected);
   });
@@ -160,7 +230,8 @@ describe('quiz answers', () => {
 });
 
 describe('progress answers', () => {
-  const lesson = (completed: boolean) => LessonData.fromJson({ id: 1, type: 'video', enrolled: true, completed });
+  const lesson = (completed: boolean) =>
+    LessonData.fromJson({ id: 1, type: 'video', enrolled: true, completed });
   it.each<[string, boolean, boolean, boolean, boolean]>([
     ['the first completed answer completes', false, false, true, true],
     ['a second one changes nothing', false, true, true, false],

@@ -18,14 +18,23 @@ const lessons = [
   { id: 4, title: 'Locked', type: 'video', open: false },
 ];
 const detail = (extra: object = {}) =>
-  CourseDetail.fromJson({ slug: 'care', title: 'Care at home', access: 'enrolled', percent: 25, sections: [{ title: 'Basics', lessons }], ...extra });
+  CourseDetail.fromJson({
+    slug: 'care',
+    title: 'Care at home',
+    access: 'enrolled',
+    percent: 25,
+    sections: [{ title: 'Basics', lessons }],
+    ...extra,
+  });
 
 const page = <CourseScreen params={{ slug: 'care' }} close={() => undefined} />;
 
 describe('CourseScreen', () => {
   it('continues at the first open unfinished lesson and reloads when the lesson closes', async () => {
     const course = jest.fn(async () => detail());
-    const lesson = jest.fn(async (id: number) => LessonData.fromJson({ id, title: `Lesson ${id}`, type: 'text' }));
+    const lesson = jest.fn(async (id: number) =>
+      LessonData.fromJson({ id, title: `Lesson ${id}`, type: 'text' }),
+    );
     renderCourses(page, { course, lesson });
 
     fireEvent.press(await screen.findByText('Continue'));
@@ -50,7 +59,11 @@ describe('CourseScreen', () => {
 
   it.each<[string, () => Promise<string>, string]>([
     ['a success', async () => 'You are enrolled.', 'You are enrolled.'],
-    ['a refusal', async () => Promise.reject(new ApiError('full', 'This course is full.', 409)), 'This course is full.'],
+    [
+      'a refusal',
+      async () => Promise.reject(new ApiError('full', 'This course is full.', 409)),
+      'This course is full.',
+    ],
   ])('enrolling shows the message of %s and reloads', async (_name, answer, text) => {
     const course = jest
       .fn()

@@ -109,7 +109,9 @@ describe('CoursesScreen requests', () => {
 
   it('reloads the list when the course page it opened closes', async () => {
     const myCourses = jest.fn(async () => [summary('care', { enrolled: true })]);
-    const course = jest.fn(async () => CourseDetail.fromJson({ slug: 'care', title: 'Care at home', access: 'enrolled' }));
+    const course = jest.fn(async () =>
+      CourseDetail.fromJson({ slug: 'care', title: 'Care at home', access: 'enrolled' }),
+    );
     setup({ myCourses, course });
 
     fireEvent.press(await screen.findByTestId('course-care'));

@@ -9,7 +9,16 @@ import { installHardwareBack } from './hardware-back';
 import { renderCourses } from './render-courses';
 
 const video = (id: number, extra: object = {}) =>
-  LessonData.fromJson({ id, title: `Video ${id}`, type: 'video', youtube_id: `yt${id}`, resume_at: 30, enrolled: true, next_id: id + 1, ...extra });
+  LessonData.fromJson({
+    id,
+    title: `Video ${id}`,
+    type: 'video',
+    youtube_id: `yt${id}`,
+    resume_at: 30,
+    enrolled: true,
+    next_id: id + 1,
+    ...extra,
+  });
 
 const pressBack = installHardwareBack();
 
@@ -22,7 +31,10 @@ describe('LessonScreen progress reports', () => {
       .fn()
       .mockResolvedValueOnce(completed(false))
       .mockResolvedValue(completed(true));
-    const { lastPlayer } = renderCourses(page(7), { lesson: jest.fn(async (id: number) => video(id)), reportProgress });
+    const { lastPlayer } = renderCourses(page(7), {
+      lesson: jest.fn(async (id: number) => video(id)),
+      reportProgress,
+    });
 
     expect(await screen.findByText('Watch the whole video to complete this lesson.')).toBeTruthy();
     expect(lastPlayer()).toMatchObject({ videoId: 'yt7', resumeAt: 30 });
@@ -78,7 +90,9 @@ describe('LessonScreen progress reports', () => {
   });
 
   it('shows no player for a video lesson without a video id, but still the hint', async () => {
-    const { players } = renderCourses(page(7), { lesson: jest.fn(async () => video(7, { youtube_id: null })) });
+    const { players } = renderCourses(page(7), {
+      lesson: jest.fn(async () => video(7, { youtube_id: null })),
+    });
     expect(await screen.findByTestId('watch-hint')).toBeTruthy();
     expect(players).toHaveLength(0);
   });
@@ -86,7 +100,14 @@ describe('LessonScreen progress reports', () => {
 
 describe('LessonScreen reading', () => {
   const text = (extra: object = {}) =>
-    LessonData.fromJson({ id: 3, title: 'Hand washing', type: 'text', body: 'Wash for 20 seconds.', enrolled: true, ...extra });
+    LessonData.fromJson({
+      id: 3,
+      title: 'Hand washing',
+      type: 'text',
+      body: 'Wash for 20 seconds.',
+      enrolled: true,
+      ...extra,
+    });
 
   it('marks a text lesson as read', async () => {
     const completeReading = jest.fn(async () => completed(false));
@@ -98,7 +119,9 @@ describe('LessonScreen reading', () => {
   });
 
   it('keeps the button and shows the refusal when marking fails', async () => {
-    const completeReading = jest.fn(async () => Promise.reject(new ApiError('closed', 'Enrolment has ended.', 403)));
+    const completeReading = jest.fn(async () =>
+      Promise.reject(new ApiError('closed', 'Enrolment has ended.', 403)),
+    );
     renderCourses(page(3), { lesson: jest.fn(async () => text()), completeReading });
     fireEvent.press(await screen.findByText('Mark as read'));
     expect(await screen.findByText('Enrolment has ended.')).toBeTruthy();
@@ -117,7 +140,10 @@ describe('LessonScreen reading', () => {
 
   it('marks the lesson on screen while the next one is still loading', async () => {
     const next = deferred<LessonData>();
-    const lesson = jest.fn().mockResolvedValueOnce(text({ next_id: 4 })).mockReturnValueOnce(next.promise);
+    const lesson = jest
+      .fn()
+      .mockResolvedValueOnce(text({ next_id: 4 }))
+      .mockReturnValueOnce(next.promise);
     const completeReading = jest.fn(async () => completed(true));
     renderCourses(page(3), { lesson, completeReading });
 
@@ -130,7 +156,11 @@ describe('LessonScreen reading', () => {
   it('says nothing of a refusal that arrives after the lesson was left', async () => {
     const answer = deferred<Progress>();
     const course = jest.fn(async () =>
-      CourseDetail.fromJson({ slug: 'care', access: 'enrolled', sections: [{ lessons: [{ id: 3, type: 'text', open: true }] }] }),
+      CourseDetail.fromJson({
+        slug: 'care',
+        access: 'enrolled',
+        sections: [{ lessons: [{ id: 3, type: 'text', open: true }] }],
+      }),
     );
     renderCourses(<CourseScreen params={{ slug: 'care' }} close={() => undefined} />, {
       course,
@@ -147,7 +177,10 @@ describe('LessonScreen reading', () => {
   });
 
   it('retries a failed load of the same lesson', async () => {
-    const lesson = jest.fn().mockRejectedValueOnce(new ApiError('network', 'No connection.', null)).mockResolvedValue(text());
+    const lesson = jest
+      .fn()
+      .mockRejectedValueOnce(new ApiError('network', 'No connection.', null))
+      .mockResolvedValue(text());
     renderCourses(page(3), { lesson });
     fireEvent.press(await screen.findByText('No connection.'));
     expect(await screen.findByText('Hand washing')).toBeTruthy();

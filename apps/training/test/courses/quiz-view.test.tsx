@@ -13,8 +13,24 @@ const attempt = QuizState.fromJson({
   attempt: {
     id: 90,
     questions: [
-      { id: 12, type: 'single', question: 'Wash hands for?', options: [{ id: 1, text: '5 s' }, { id: 2, text: '20 s' }] },
-      { id: 13, type: 'multiple', question: 'Signs of fever?', options: [{ id: 40, text: 'Heat' }, { id: 38, text: 'Chills' }] },
+      {
+        id: 12,
+        type: 'single',
+        question: 'Wash hands for?',
+        options: [
+          { id: 1, text: '5 s' },
+          { id: 2, text: '20 s' },
+        ],
+      },
+      {
+        id: 13,
+        type: 'multiple',
+        question: 'Signs of fever?',
+        options: [
+          { id: 40, text: 'Heat' },
+          { id: 38, text: 'Chills' },
+        ],
+      },
     ],
   },
 });
@@ -30,13 +46,19 @@ const finished = (extra: object = {}) =>
       timed_out: true,
       review: [
         { question: 'Wash hands for?', correct: true, answer: '20 s' },
-        { question: 'Signs of fever?', correct: false, answer: 'Heat, Chills', explanation: 'Both are signs.' },
+        {
+          question: 'Signs of fever?',
+          correct: false,
+          answer: 'Heat, Chills',
+          explanation: 'Both are signs.',
+        },
       ],
     },
     ...extra,
   });
 
-const asObject = (answers: QuizAnswers) => Object.fromEntries([...answers].map(([k, v]) => [String(k), [...v]]));
+const asObject = (answers: QuizAnswers) =>
+  Object.fromEntries([...answers].map(([k, v]) => [String(k), [...v]]));
 
 describe('QuizView answers', () => {
   it.each<[string, string[], Record<string, number[]>]>([
@@ -59,7 +81,14 @@ describe('QuizView runs', () => {
     renderCourses(<QuizView lessonId={5} quiz={attempt} />, { submitQuiz: jest.fn(async () => finished()) });
     fireEvent.press(screen.getByText('Submit'));
     expect(await screen.findByText('Not this time: 50%')).toBeTruthy();
-    for (const line of ['Time ran out.', 'Pass mark 60%', '✓ Wash hands for?', '✗ Signs of fever?', 'Answer: Heat, Chills', 'Both are signs.']) {
+    for (const line of [
+      'Time ran out.',
+      'Pass mark 60%',
+      '✓ Wash hands for?',
+      '✗ Signs of fever?',
+      'Answer: Heat, Chills',
+      'Both are signs.',
+    ]) {
       expect(screen.getByText(line)).toBeTruthy();
     }
     expect(screen.getByText('2 questions · pass mark 60% · 1 attempts left')).toBeTruthy();
@@ -79,7 +108,11 @@ describe('QuizView runs', () => {
   });
 
   it.each<[string, object, string | null]>([
-    ['no attempts and not passed', { can_start: false, passed: false, last_result: null }, 'No attempts left. Please talk to your trainer.'],
+    [
+      'no attempts and not passed',
+      { can_start: false, passed: false, last_result: null },
+      'No attempts left. Please talk to your trainer.',
+    ],
     ['passed and no new attempt', { can_start: false, passed: true, last_result: null }, null],
   ])('between attempts: %s', async (_name, extra, text) => {
     renderCourses(<QuizView lessonId={5} quiz={finished(extra)} />, {});

@@ -16,7 +16,11 @@ export interface FakePlayer {
  * Renders a courses view against a fake training API and, for lessons, a fake player that hands
  * the test the progress callback the screen bound to the lesson shown.
  */
-export function renderCourses(ui: ReactElement, handlers: Parameters<typeof fakeTrainingApi>[0], code = 'en') {
+export function renderCourses(
+  ui: ReactElement,
+  handlers: Parameters<typeof fakeTrainingApi>[0],
+  code = 'en',
+) {
   const players: FakePlayer[] = [];
   const builder: VideoBuilder = (videoId, resumeAt, report) => {
     players.push({ videoId, resumeAt, report });

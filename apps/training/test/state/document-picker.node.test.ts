@@ -1,4 +1,9 @@
-import { type ImageSource, type PickedImage, makeDocumentPicker, shrinkWidth } from '../../src/state/document-picker';
+import {
+  type ImageSource,
+  type PickedImage,
+  makeDocumentPicker,
+  shrinkWidth,
+} from '../../src/state/document-picker';
 
 function source(picked: PickedImage | undefined, cameraAllowed = true) {
   const calls: Array<[string, number | undefined, number]> = [];
@@ -26,12 +31,15 @@ describe('document picker', () => {
     expect(shrinkWidth(width)).toBe(target);
   });
 
-  it.each([true, false])('camera=%s: re-encodes at 0.75 after scaling down and yields the new path', async (camera) => {
-    const { fake, calls, pick } = source({ uri: 'file:///c/IMG_1.jpg', width: 4032 });
-    await expect(makeDocumentPicker(fake)(camera)).resolves.toBe('file:///c/IMG_1.jpg.out.jpg');
-    expect(pick).toHaveBeenCalledWith(camera);
-    expect(calls).toEqual([['file:///c/IMG_1.jpg', 1800, 0.75]]);
-  });
+  it.each([true, false])(
+    'camera=%s: re-encodes at 0.75 after scaling down and yields the new path',
+    async (camera) => {
+      const { fake, calls, pick } = source({ uri: 'file:///c/IMG_1.jpg', width: 4032 });
+      await expect(makeDocumentPicker(fake)(camera)).resolves.toBe('file:///c/IMG_1.jpg.out.jpg');
+      expect(pick).toHaveBeenCalledWith(camera);
+      expect(calls).toEqual([['file:///c/IMG_1.jpg', 1800, 0.75]]);
+    },
+  );
 
   it('keeps a small picture at its size but still re-encodes it', async () => {
     const { fake, calls } = source({ uri: 'file:///c/small.png', width: 800 });

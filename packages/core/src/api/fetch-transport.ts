@@ -30,13 +30,16 @@ export class FetchTransport implements HttpTransport {
   }
 
   async send(request: HttpRequest): Promise<HttpResponse> {
-    const body = request.body instanceof MultipartForm ? await toFormData(request.body, this.readFile) : request.body;
+    const body =
+      request.body instanceof MultipartForm ? await toFormData(request.body, this.readFile) : request.body;
     const controller = new AbortController();
     const deadline = new Deadline(controller);
 
     const { connectTimeoutMs, receiveTimeoutMs } = request;
     const untilHeaders =
-      connectTimeoutMs === undefined ? undefined : connectTimeoutMs + (body === undefined ? 0 : (receiveTimeoutMs ?? 0));
+      connectTimeoutMs === undefined
+        ? undefined
+        : connectTimeoutMs + (body === undefined ? 0 : (receiveTimeoutMs ?? 0));
     let response: Response;
     deadline.arm(untilHeaders, 'No answer in time');
     try {

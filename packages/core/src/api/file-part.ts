@@ -14,7 +14,11 @@ export async function toFormData(form: MultipartForm, readFile: ReadFile): Promi
     } catch (e) {
       throw new FileReadFailure(part.filename, e);
     }
-    data.append(part.name, new Blob([bytes as Uint8Array<ArrayBuffer>], { type: part.contentType }), part.filename);
+    data.append(
+      part.name,
+      new Blob([bytes as Uint8Array<ArrayBuffer>], { type: part.contentType }),
+      part.filename,
+    );
   }
   return data;
 }

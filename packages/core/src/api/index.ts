@@ -1,7 +1,13 @@
 export { ApiClient, type ApiClientOptions } from './client';
 export { ApiError, apiErrorFromResponse, decodeBody } from './api-error';
 export { FetchTransport, type FetchTransportOptions } from './fetch-transport';
-export { MultipartForm, type MultipartPart, type ReadFile, defaultReadFile, FileReadFailure } from './multipart';
+export {
+  MultipartForm,
+  type MultipartPart,
+  type ReadFile,
+  defaultReadFile,
+  FileReadFailure,
+} from './multipart';
 export {
   TransportFailure,
   isPinnable,

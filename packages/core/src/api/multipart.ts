@@ -40,7 +40,9 @@ export const defaultReadFile: ReadFile = async (path) => {
 
 export class FileReadFailure extends Error {
   constructor(filename: string, cause: unknown) {
-    super(`Cannot read the file to upload (${filename}): ${cause instanceof Error ? cause.message : String(cause)}`);
+    super(
+      `Cannot read the file to upload (${filename}): ${cause instanceof Error ? cause.message : String(cause)}`,
+    );
     this.name = 'FileReadFailure';
   }
 }

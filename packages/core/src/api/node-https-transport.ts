@@ -68,7 +68,8 @@ export class NodeHttpsTransport implements PinnableTransport {
       throw new TransportFailure(`Not a valid address: ${request.url}`, e);
     }
     const secure = url.protocol === 'https:';
-    if (!secure && url.protocol !== 'http:') throw new TransportFailure(`Unsupported address: ${request.url}`);
+    if (!secure && url.protocol !== 'http:')
+      throw new TransportFailure(`Unsupported address: ${request.url}`);
     if (!secure && this.leafCheck !== undefined) {
       throw new TransportFailure('A pinned connection needs https');
     }
@@ -114,9 +115,14 @@ export class NodeHttpsTransport implements PinnableTransport {
             settled = true;
             const flat: Record<string, string> = {};
             for (const [name, value] of Object.entries(res.headers)) {
-              if (value !== undefined) flat[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
+              if (value !== undefined)
+                flat[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
             }
-            resolve({ status: res.statusCode ?? 0, headers: flat, bodyText: Buffer.concat(chunks).toString('utf8') });
+            resolve({
+              status: res.statusCode ?? 0,
+              headers: flat,
+              bodyText: Buffer.concat(chunks).toString('utf8'),
+            });
           });
         },
       );

@@ -35,4 +35,3 @@ export function checkReleaseRule(baseUrl: string, pins: CertificatePins): void {
     throw new StateError(releaseRuleMessage);
   }
 }
-

@@ -40,7 +40,8 @@ export class CertificatePins {
    */
   apply(transport: HttpTransport, baseUrl: string): HttpTransport {
     if (!this.enabled) return transport;
-    if (isPinnable(transport)) return transport.withLeafCheck((der) => der !== undefined && this.accepts(der));
+    if (isPinnable(transport))
+      return transport.withLeafCheck((der) => der !== undefined && this.accepts(der));
 
     const host = hostOf(baseUrl);
     const ready =

@@ -12,9 +12,12 @@ export const installPlatformPinning: InstallPlatformPinning = (host, pins) => {
   const key = JSON.stringify(hosts);
   if (last?.key !== key) {
     // An unlinked module throws on first use; a promise keeps that a refusal of each request rather than a crash.
-    last = { key, done: new Promise<void>((resolve, reject) => {
-      initializeSslPinning({ ...hosts }).then(resolve, reject);
-    }) };
+    last = {
+      key,
+      done: new Promise<void>((resolve, reject) => {
+        initializeSslPinning({ ...hosts }).then(resolve, reject);
+      }),
+    };
   }
   return last.done;
 };

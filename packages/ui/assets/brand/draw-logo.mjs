@@ -49,11 +49,19 @@ const raw = Buffer.alloc(size * (size * 4 + 1));
 for (let py = 0; py < size; py++) {
   raw[py * (size * 4 + 1)] = 0;
   for (let px = 0; px < size; px++) {
-    let rs = 0, gs = 0, bs = 0, as = 0;
+    let rs = 0,
+      gs = 0,
+      bs = 0,
+      as = 0;
     for (let sy = 0; sy < ss; sy++) {
       for (let sx = 0; sx < ss; sx++) {
         const col = colourAt(px + (sx + 0.5) / ss, py + (sy + 0.5) / ss);
-        if (col) { rs += col[0]; gs += col[1]; bs += col[2]; as += 1; }
+        if (col) {
+          rs += col[0];
+          gs += col[1];
+          bs += col[2];
+          as += 1;
+        }
       }
     }
     const o = py * (size * 4 + 1) + 1 + px * 4;
@@ -86,7 +94,11 @@ function chunk(type, data) {
 const ihdr = Buffer.alloc(13);
 ihdr.writeUInt32BE(size, 0);
 ihdr.writeUInt32BE(size, 4);
-ihdr[8] = 8; ihdr[9] = 6; ihdr[10] = 0; ihdr[11] = 0; ihdr[12] = 0;
+ihdr[8] = 8;
+ihdr[9] = 6;
+ihdr[10] = 0;
+ihdr[11] = 0;
+ihdr[12] = 0;
 const png = Buffer.concat([
   Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
   chunk('IHDR', ihdr),

@@ -56,7 +56,11 @@ export function OrlantaApp({ title, shell, pages }: OrlantaAppProps) {
         <PaperProvider theme={theme}>
           {fontsLoaded || fontError ? (
             <MessageHost>
-              <AppNavigator title={title} pages={pages} gate={() => <StartupGate title={title} shell={shell} />} />
+              <AppNavigator
+                title={title}
+                pages={pages}
+                gate={() => <StartupGate title={title} shell={shell} />}
+              />
             </MessageHost>
           ) : (
             // A moment without text beats a flash of the wrong typeface.

@@ -34,13 +34,21 @@ export function StartupGate({ title, shell }: StartupGateProps) {
 
   if (status.state === 'pending') return <LoadingScreen />;
   if (status.state === 'failure') {
-    return <RetryScreen message={errorText(status.error)} onRetry={() => invalidate(registry, appStatusProvider)} />;
+    return (
+      <RetryScreen
+        message={errorText(status.error)}
+        onRetry={() => invalidate(registry, appStatusProvider)}
+      />
+    );
   }
   const app = status.value;
   if (app?.updateRequired) return <UpdateRequiredScreen storeUrl={app.storeUrl} />;
   if (app?.maintenance) {
     return (
-      <MaintenanceScreen message={app.maintenanceMessage} onRetry={() => invalidate(registry, appStatusProvider)} />
+      <MaintenanceScreen
+        message={app.maintenanceMessage}
+        onRetry={() => invalidate(registry, appStatusProvider)}
+      />
     );
   }
   return <IntegrityStage title={title} shell={shell} />;
@@ -58,7 +66,9 @@ function SessionStage({ title, shell }: StartupGateProps) {
   const session = useAtomValue(sessionProvider);
   if (session.state === 'pending') return <LoadingScreen />;
   if (session.state === 'failure') {
-    return <RetryScreen message={errorText(session.error)} onRetry={() => invalidate(registry, sessionProvider)} />;
+    return (
+      <RetryScreen message={errorText(session.error)} onRetry={() => invalidate(registry, sessionProvider)} />
+    );
   }
   if (!session.value) return <PhoneLoginScreen title={title} />;
   return (

@@ -61,7 +61,15 @@ function Message({
 
 export function RetryScreen({ message, onRetry }: { message: string; onRetry: () => void }) {
   const s = useStrings();
-  return <Message testID="retry-screen" icon="wifi-off" title={message} actionLabel={s.tryAgain} onAction={onRetry} />;
+  return (
+    <Message
+      testID="retry-screen"
+      icon="wifi-off"
+      title={message}
+      actionLabel={s.tryAgain}
+      onAction={onRetry}
+    />
+  );
 }
 
 export function MaintenanceScreen({ message, onRetry }: { message?: string | null; onRetry: () => void }) {

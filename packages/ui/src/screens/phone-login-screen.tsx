@@ -147,7 +147,6 @@ export function PhoneLoginScreen({ title }: { title: string }) {
   );
 }
 
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   fill: { flex: 1 },

@@ -76,7 +76,8 @@ export function usePushPage(): PushPage {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   return useCallback<PushPage>(
     (page, params) => {
-      if (!host) return Promise.reject(new Error('usePushPage needs the frame (OrlantaApp or renderWithApp)'));
+      if (!host)
+        return Promise.reject(new Error('usePushPage needs the frame (OrlantaApp or renderWithApp)'));
       const component = typeof page === 'string' ? host.pages[page] : page;
       if (!component) return Promise.reject(new Error(`No page is registered as "${String(page)}"`));
       const pageId = host.nextId();

@@ -64,14 +64,22 @@ export function registerPublic(app: FastifyInstance, state: DemoState): void {
     state.signInCodes.set(phone, { code: otp, expiresAt: state.now() + CODE_LIFETIME_MS, wrongTries: 0 });
     state.lastSignInCodes.set(phone, otp);
     state.log(`[demo] sign-in code for ${phone}: ${otp}`);
-    return { message: say(request, 'otp_sent', { phone: maskPhone(phone) }), resend_after: RESEND_AFTER_SECONDS };
+    return {
+      message: say(request, 'otp_sent', { phone: maskPhone(phone) }),
+      resend_after: RESEND_AFTER_SECONDS,
+    };
   });
 
   app.post('/auth/otp/verify', async (request) => {
     const body = bodyOf(request.body);
     const phone = normalizePhone(body.phone);
     if (!phone) invalid('invalid_phone');
-    const typed = typeof body.code === 'number' ? String(body.code) : typeof body.code === 'string' ? body.code.trim() : '';
+    const typed =
+      typeof body.code === 'number'
+        ? String(body.code)
+        : typeof body.code === 'string'
+          ? body.code.trim()
+          : '';
     const pending = state.signInCodes.get(phone);
     if (!pending || pending.expiresAt < state.now()) {
       state.signInCodes.delete(phone);
@@ -105,7 +113,8 @@ export function registerPublic(app: FastifyInstance, state: DemoState): void {
   });
 
   app.post('/crashes', async (request) => {
-    if (typeof request.body !== 'object' || request.body === null || Array.isArray(request.body)) invalid('invalid_report');
+    if (typeof request.body !== 'object' || request.body === null || Array.isArray(request.body))
+      invalid('invalid_report');
     const body = request.body as Json;
     const report: Json = {};
     for (const key of ['app', 'app_version', 'device_id', 'platform', 'fatal', 'error', 'stack']) {

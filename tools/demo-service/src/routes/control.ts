@@ -22,7 +22,8 @@ export function registerControls(app: FastifyInstance, state: DemoState): void {
       'DELETE /__control/requests': 'reset the counts',
       'GET /__control/sign-in-code?phone=': 'the last sign-in code sent to a number',
       'GET /__control/cash-out-code?phone=': 'the pending cash-out code of a member',
-      'POST /__control/config': '{ maintenance?, maintenance_message?, update_required?, update_available?, store_url? }',
+      'POST /__control/config':
+        '{ maintenance?, maintenance_message?, update_required?, update_available?, store_url? }',
       'GET /__control/crashes': 'crash reports received',
       'POST /__control/reset': 'everything back to the seed',
     },
@@ -31,17 +32,24 @@ export function registerControls(app: FastifyInstance, state: DemoState): void {
   app.post('/faults', async (request, reply) => {
     const body = bodyOf(request.body);
     const { path, method, kind, count, delay_ms: delayMs } = body;
-    if (typeof path !== 'string' || !path.trim().startsWith('/')) return refuse(reply, 'path must start with "/".');
+    if (typeof path !== 'string' || !path.trim().startsWith('/'))
+      return refuse(reply, 'path must start with "/".');
     if (typeof kind !== 'string' || !FAULT_KINDS.includes(kind as FaultKind)) {
       return refuse(reply, `kind must be one of ${FAULT_KINDS.join(', ')}.`);
     }
     if (method !== undefined && (typeof method !== 'string' || !METHODS.includes(method.toUpperCase()))) {
       return refuse(reply, `method must be one of ${METHODS.join(', ')}.`);
     }
-    if (count !== undefined && (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 1000)) {
+    if (
+      count !== undefined &&
+      (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 1000)
+    ) {
       return refuse(reply, 'count must be a whole number from 1 to 1000.');
     }
-    if (kind === 'delay' && (typeof delayMs !== 'number' || !Number.isInteger(delayMs) || delayMs < 0 || delayMs > 120_000)) {
+    if (
+      kind === 'delay' &&
+      (typeof delayMs !== 'number' || !Number.isInteger(delayMs) || delayMs < 0 || delayMs > 120_000)
+    ) {
       return refuse(reply, 'delay_ms must be a whole number of milliseconds from 0 to 120000.');
     }
     const fault = {
@@ -73,7 +81,8 @@ export function registerControls(app: FastifyInstance, state: DemoState): void {
   app.get('/sign-in-code', async (request, reply) => {
     const phone = normalizePhone((request.query as Record<string, unknown>).phone);
     const otp = phone ? state.lastSignInCodes.get(phone) : undefined;
-    if (!phone || !otp) return sendFailure(reply, 404, 'not_found', 'No sign-in code was sent to this number.');
+    if (!phone || !otp)
+      return sendFailure(reply, 404, 'not_found', 'No sign-in code was sent to this number.');
     return { data: { phone, code: otp } };
   });
 
@@ -81,7 +90,8 @@ export function registerControls(app: FastifyInstance, state: DemoState): void {
     const phone = normalizePhone((request.query as Record<string, unknown>).phone);
     const member = phone ? state.memberByPhone(phone) : undefined;
     const pending = member ? state.encashCodes.get(member.id) : undefined;
-    if (!phone || !pending) return sendFailure(reply, 404, 'not_found', 'No cash-out code is pending for this number.');
+    if (!phone || !pending)
+      return sendFailure(reply, 404, 'not_found', 'No cash-out code is pending for this number.');
     return { data: { phone, code: pending.code } };
   });
 
@@ -95,7 +105,8 @@ export function registerControls(app: FastifyInstance, state: DemoState): void {
     }
     for (const key of ['maintenance_message', 'store_url'] as const) {
       if (body[key] === undefined) continue;
-      if (body[key] !== null && typeof body[key] !== 'string') return refuse(reply, `${key} must be a text or null.`);
+      if (body[key] !== null && typeof body[key] !== 'string')
+        return refuse(reply, `${key} must be a text or null.`);
       next[key] = body[key];
     }
     state.config = next;

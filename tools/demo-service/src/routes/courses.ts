@@ -83,7 +83,12 @@ function quizStateJson(learning: Learning, course: Course, lesson: Lesson): Json
           id: current.id,
           started_at: new Date(current.startedAt).toISOString(),
           deadline_at: new Date(current.deadlineAt).toISOString(),
-          questions: quiz.questions.map((q) => ({ id: q.id, type: q.type, question: q.question, options: q.options })),
+          questions: quiz.questions.map((q) => ({
+            id: q.id,
+            type: q.type,
+            question: q.question,
+            options: q.options,
+          })),
         }
       : null,
     last_result: last
@@ -105,7 +110,11 @@ function courseBySlug(state: DemoState, request: FastifyRequest): Course {
 }
 
 /** The lesson, checked to be one this member may open now. */
-function openLesson(state: DemoState, request: FastifyRequest, member: Member): { lesson: Lesson; course: Course } {
+function openLesson(
+  state: DemoState,
+  request: FastifyRequest,
+  member: Member,
+): { lesson: Lesson; course: Course } {
   const found = state.lessons.get(idParam(request, 'id', 'lesson_not_found'));
   if (!found) notFound('lesson_not_found');
   if (!isLessonOpen(member.learning, found.course, found.lesson)) {
@@ -154,7 +163,9 @@ export function registerCourses(app: FastifyInstance, state: DemoState): void {
   app.get('/my-courses', async (request) => {
     const { learning } = memberOf(request);
     return {
-      data: state.courses.filter((c) => learning.enrolled.has(c.slug)).map((c) => summaryJson(state, learning, c)),
+      data: state.courses
+        .filter((c) => learning.enrolled.has(c.slug))
+        .map((c) => summaryJson(state, learning, c)),
     };
   });
 

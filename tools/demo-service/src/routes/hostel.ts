@@ -15,7 +15,12 @@ export function registerHostel(app: FastifyInstance, state: DemoState): void {
     const body = bodyOf(request.body);
     if (!hostel.stay) invalid('no_stay');
     const { slot_id: slotId, date, on } = body;
-    if (typeof slotId !== 'number' || !Number.isInteger(slotId) || typeof date !== 'string' || typeof on !== 'boolean') {
+    if (
+      typeof slotId !== 'number' ||
+      !Number.isInteger(slotId) ||
+      typeof date !== 'string' ||
+      typeof on !== 'boolean'
+    ) {
       invalid('invalid_meal');
     }
     const day = hostel.stay.meals.find((d) => d.date === date);

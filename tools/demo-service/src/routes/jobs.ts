@@ -95,7 +95,9 @@ export function registerJobs(app: FastifyInstance, state: DemoState): void {
 
   app.get('/jobs', async (request) => {
     memberOf(request);
-    return { data: state.jobs.filter((j) => !isClosed(state, j)).map((j) => summaryJson(j, request.demo.lang)) };
+    return {
+      data: state.jobs.filter((j) => !isClosed(state, j)).map((j) => summaryJson(j, request.demo.lang)),
+    };
   });
 
   app.get('/jobs/:slug', async (request) => {

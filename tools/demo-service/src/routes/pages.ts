@@ -40,6 +40,9 @@ export function registerPages(app: FastifyInstance, state: DemoState): void {
     }
     const hash = createHash('sha256').update(slug).digest();
     const tone = (i: number): [number, number, number] => [hash[i] ?? 0, hash[i + 1] ?? 0, hash[i + 2] ?? 0];
-    return reply.type('image/png').header('cache-control', 'max-age=3600').send(twoTonePng(220, 160, tone(0), tone(3)));
+    return reply
+      .type('image/png')
+      .header('cache-control', 'max-age=3600')
+      .send(twoTonePng(220, 160, tone(0), tone(3)));
   });
 }

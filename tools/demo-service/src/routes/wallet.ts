@@ -28,12 +28,25 @@ export function walletJson(state: DemoState, member: Member) {
 }
 
 /** Takes points off the card and books the movement; what can be cashed out never exceeds what is available. */
-export function spend(state: DemoState, member: Member, points: number, what: string, reference: string): void {
+export function spend(
+  state: DemoState,
+  member: Member,
+  points: number,
+  what: string,
+  reference: string,
+): void {
   const w = member.wallet;
   w.balance -= points;
   w.available -= points;
   w.encashable = Math.max(0, Math.min(w.encashable, w.available));
-  w.movements.unshift({ at: state.clock().toISOString(), reference, what, in: 0, out: points, balance: w.balance });
+  w.movements.unshift({
+    at: state.clock().toISOString(),
+    reference,
+    what,
+    in: 0,
+    out: points,
+    balance: w.balance,
+  });
 }
 
 export function registerWallet(app: FastifyInstance, state: DemoState): void {

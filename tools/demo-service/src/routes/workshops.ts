@@ -36,9 +36,11 @@ function ticketJson(state: DemoState, member: Member, ticket: TicketRecord, w: W
   const start = startOf(w)?.getTime() ?? 0;
   const end = endOf(w)?.getTime() ?? 0;
   const mode = w.modes.find((m) => m.key === ticket.mode);
-  const position = ticket.status === 'waitlisted' && mode ? mode.waitlist.indexOf(memberKey(member.id)) + 1 : 0;
+  const position =
+    ticket.status === 'waitlisted' && mode ? mode.waitlist.indexOf(memberKey(member.id)) + 1 : 0;
   const confirmed = ticket.status === 'confirmed';
-  const joinOpen = confirmed && ticket.mode === 'online' && w.join_url && now >= start - JOIN_LINK_LEAD_MS && now < end;
+  const joinOpen =
+    confirmed && ticket.mode === 'online' && w.join_url && now >= start - JOIN_LINK_LEAD_MS && now < end;
   const atDoor = confirmed && ticket.mode !== 'online';
   return {
     status: ticket.status,
@@ -97,7 +99,10 @@ export function registerWorkshops(app: FastifyInstance, state: DemoState): void 
         place: w.place ? { ...w.place } : null,
         description: w.description ?? null,
         instructors: w.instructors,
-        sessions: w.sessions.map((s) => ({ starts_at: s.starts_at.toISOString(), ends_at: s.ends_at.toISOString() })),
+        sessions: w.sessions.map((s) => ({
+          starts_at: s.starts_at.toISOString(),
+          ends_at: s.ends_at.toISOString(),
+        })),
         modes: w.modes.map((m) => ({ key: m.key, label: m.label[lang], seats_left: m.seats })),
         open: w.open,
         registration: ticket ? ticketJson(state, member, ticket, w, lang) : null,
@@ -116,7 +121,12 @@ export function registerWorkshops(app: FastifyInstance, state: DemoState): void 
     if (!mode) invalid('invalid_mode');
     if (body.waitlist !== undefined && typeof body.waitlist !== 'boolean') invalid('invalid_waitlist');
     const wantsWaitlist = body.waitlist === true;
-    const ticket: TicketRecord = { slug: w.slug, mode: mode.key, status: 'confirmed', check_in_code: ticketCode() };
+    const ticket: TicketRecord = {
+      slug: w.slug,
+      mode: mode.key,
+      status: 'confirmed',
+      check_in_code: ticketCode(),
+    };
     if (mode.seats === null || mode.seats > 0) {
       // A free seat is given even to someone who asked for the waitlist.
       if (mode.seats !== null) mode.seats -= 1;

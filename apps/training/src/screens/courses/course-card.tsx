@@ -14,7 +14,14 @@ function Picture({ url }: { url: string | undefined }) {
   const theme = useTheme();
   const [failed, setFailed] = useState(false);
   if (url && !failed) {
-    return <Image source={{ uri: url }} style={styles.picture} resizeMode="cover" onError={() => setFailed(true)} />;
+    return (
+      <Image
+        source={{ uri: url }}
+        style={styles.picture}
+        resizeMode="cover"
+        onError={() => setFailed(true)}
+      />
+    );
   }
   return (
     <View style={[styles.picture, styles.placeholder, { backgroundColor: theme.colors.primaryContainer }]}>
@@ -37,11 +44,21 @@ export const CourseCard = memo(function CourseCard({
 }) {
   const line = courseCardLine(course, mine, t);
   return (
-    <OrlantaCard style={styles.card} onPress={() => onOpen(course.slug)} testID={`course-${course.slug}`} accessibilityRole="button">
+    <OrlantaCard
+      style={styles.card}
+      onPress={() => onOpen(course.slug)}
+      testID={`course-${course.slug}`}
+      accessibilityRole="button"
+    >
       <View style={styles.row}>
         <Picture url={course.thumbnail_url} />
         <View style={styles.body}>
-          <Text variant="titleSmall" style={[courseStyles.bold, styles.title]} numberOfLines={2} ellipsizeMode="tail">
+          <Text
+            variant="titleSmall"
+            style={[courseStyles.bold, styles.title]}
+            numberOfLines={2}
+            ellipsizeMode="tail"
+          >
             {course.title}
           </Text>
           {line.kind === 'progress' ? (

@@ -1,11 +1,15 @@
-import { type CourseDetail, type CourseSummary, type LessonData, type LessonItem, type QuizQuestion } from '../../api';
+import {
+  type CourseDetail,
+  type CourseSummary,
+  type LessonData,
+  type LessonItem,
+  type QuizQuestion,
+} from '../../api';
 
 import { type CourseTexts } from './course-texts';
 
 /** What a course card shows under its title. */
-export type CardLine =
-  | { kind: 'progress'; fraction: number; label: string }
-  | { kind: 'text'; text: string };
+export type CardLine = { kind: 'progress'; fraction: number; label: string } | { kind: 'text'; text: string };
 
 /**
  * Own courses the member is enrolled in show a progress bar; everything else (the catalogue,
@@ -60,7 +64,13 @@ export function lessonIcon(type: string): LessonIcon {
 
 /** What the access block of a course page offers. */
 export type AccessOffer =
-  | { kind: 'enrolled'; fraction: number; label: string; continueLabel: string | undefined; target: LessonItem | undefined }
+  | {
+      kind: 'enrolled';
+      fraction: number;
+      label: string;
+      continueLabel: string | undefined;
+      target: LessonItem | undefined;
+    }
   | { kind: 'enroll'; label: string }
   | { kind: 'website' };
 
@@ -149,7 +159,12 @@ export function chooseOption(answers: Answers, question: QuizQuestion, optionId:
 }
 
 /** The information line above the start button. */
-export function quizInfoLine(questionCount: number, passPercent: number, attemptsLeft: number | undefined, t: CourseTexts): string {
+export function quizInfoLine(
+  questionCount: number,
+  passPercent: number,
+  attemptsLeft: number | undefined,
+  t: CourseTexts,
+): string {
   const parts = [t.questions(questionCount), t.passMarkShort(passPercent)];
   if (attemptsLeft !== undefined) parts.push(t.attemptsLeft(attemptsLeft));
   return parts.join(' · ');

@@ -47,7 +47,11 @@ const LessonRow = memo(function LessonRow({
       accessibilityState={{ disabled: !lesson.open }}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <Icon source={icons[lessonIcon(lesson.type)]} size={24} color={lesson.open ? theme.colors.primary : courseColors.muted} />
+      <Icon
+        source={icons[lessonIcon(lesson.type)]}
+        size={24}
+        color={lesson.open ? theme.colors.primary : courseColors.muted}
+      />
       <View style={styles.rowBody}>
         <Text variant="bodyLarge" style={styles.rowTitle}>
           {lesson.title}
@@ -94,7 +98,12 @@ function AccessBlock({
             {offer.label}
           </Text>
           {offer.target && offer.continueLabel ? (
-            <FilledButton icon="play" testID="continue" onPress={() => onOpenLesson(offer.target!.id)} style={styles.action}>
+            <FilledButton
+              icon="play"
+              testID="continue"
+              onPress={() => onOpenLesson(offer.target!.id)}
+              style={styles.action}
+            >
               {offer.continueLabel}
             </FilledButton>
           ) : null}
@@ -192,7 +201,13 @@ export function CourseScreen({ params }: PageProps<CourseScreenParams>) {
           {value.summary.category}
         </Text>
       ) : null}
-      <AccessBlock course={value} t={t} onOpenLesson={openLesson} onEnroll={enroll} onEnrollRefused={refused} />
+      <AccessBlock
+        course={value}
+        t={t}
+        onOpenLesson={openLesson}
+        onEnroll={enroll}
+        onEnrollRefused={refused}
+      />
       {value.description ? (
         <Text variant="bodyMedium" style={styles.description}>
           {value.description}

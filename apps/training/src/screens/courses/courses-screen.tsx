@@ -111,8 +111,18 @@ export function CoursesScreen() {
           value={mine ? 'mine' : 'catalog'}
           onValueChange={chooseMode}
           buttons={[
-            { value: 'mine' satisfies Mode, label: t.myCourses, testID: 'tab-mine', labelStyle: styles.segmentLabel },
-            { value: 'catalog' satisfies Mode, label: t.allCourses, testID: 'tab-catalog', labelStyle: styles.segmentLabel },
+            {
+              value: 'mine' satisfies Mode,
+              label: t.myCourses,
+              testID: 'tab-mine',
+              labelStyle: styles.segmentLabel,
+            },
+            {
+              value: 'catalog' satisfies Mode,
+              label: t.allCourses,
+              testID: 'tab-catalog',
+              labelStyle: styles.segmentLabel,
+            },
           ]}
         />
         {mine ? null : (

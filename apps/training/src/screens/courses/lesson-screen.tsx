@@ -71,9 +71,12 @@ export function LessonScreen({ params }: PageProps<LessonScreenParams>) {
   }, [api, shownId, markDone]);
 
   // A refusal that arrives after the member left says nothing.
-  const refused = useCallback((message: string) => {
-    if (shown()) say(message);
-  }, [say, shown]);
+  const refused = useCallback(
+    (message: string) => {
+      if (shown()) say(message);
+    },
+    [say, shown],
+  );
 
   const onProgress = useMemo(() => {
     if (!value) return undefined;
@@ -85,7 +88,8 @@ export function LessonScreen({ params }: PageProps<LessonScreenParams>) {
         .then(
           (progress) => {
             const state = current.current;
-            if (progressCompletes(shownLesson, state.doneId === shownLesson.id, progress.completed)) markDone(shownLesson.id);
+            if (progressCompletes(shownLesson, state.doneId === shownLesson.id, progress.completed))
+              markDone(shownLesson.id);
           },
           (error: unknown) => {
             // A refused report is dropped: the next tick reports again.

@@ -19,7 +19,13 @@ function ResultCard({ q, t }: { q: QuizState; t: CourseTexts }) {
   if (q.lastPercent === undefined) return null;
   const passed = q.lastPassed === true;
   return (
-    <View style={[styles.result, { backgroundColor: passed ? courseColors.passedGround : courseColors.failedGround }]} testID="quiz-result">
+    <View
+      style={[
+        styles.result,
+        { backgroundColor: passed ? courseColors.passedGround : courseColors.failedGround },
+      ]}
+      testID="quiz-result"
+    >
       <Text style={[courseStyles.bold, styles.headline]}>
         {passed ? t.passedHeadline(q.lastPercent) : t.notPassedHeadline(q.lastPercent)}
       </Text>
@@ -32,7 +38,9 @@ function ResultCard({ q, t }: { q: QuizState; t: CourseTexts }) {
             {`${r.correct ? '✓' : '✗'} ${r.question}`}
           </Text>
           <Text style={styles.line}>{t.answer(r.answer)}</Text>
-          {r.explanation !== undefined ? <Text style={[styles.line, courseStyles.muted]}>{r.explanation}</Text> : null}
+          {r.explanation !== undefined ? (
+            <Text style={[styles.line, courseStyles.muted]}>{r.explanation}</Text>
+          ) : null}
         </Fragment>
       ))}
     </View>
@@ -145,7 +153,9 @@ export function QuizView({ lessonId, quiz }: QuizViewProps) {
         <ResultCard q={q} t={t} />
         {q.can_start ? (
           <>
-            <Text style={[styles.line, courseStyles.muted]}>{quizInfoLine(q.question_count, q.pass_percent, q.attempts_left, t)}</Text>
+            <Text style={[styles.line, courseStyles.muted]}>
+              {quizInfoLine(q.question_count, q.pass_percent, q.attempts_left, t)}
+            </Text>
             <FilledButton testID="quiz-start" onPress={start} disabled={busy}>
               {busyMark ?? (q.lastPercent === undefined ? t.startQuiz : t.tryAgain)}
             </FilledButton>
