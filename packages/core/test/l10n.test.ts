@@ -107,4 +107,15 @@ describe('errorText', () => {
   ])('%s', (_, error, expected) => {
     expect(errorText(error)).toBe(expected);
   });
+
+  it.each([
+    ['bn', 'সার্ভিসের উত্তর বোঝা যায়নি: "id" should be a whole number, got nothing'],
+    ['en', 'Unexpected answer from the service: "id" should be a whole number, got nothing'],
+  ])(
+    'describes a parse failure in the screen language (%s); service messages stay as sent',
+    (code, expected) => {
+      expect(errorText(new ParseFailure('"id" should be a whole number, got nothing'), code)).toBe(expected);
+      expect(errorText(new ApiError('x', 'Request failed.', 422), code)).toBe('Request failed.');
+    },
+  );
 });

@@ -160,7 +160,7 @@ describe('the sign-in steps', () => {
     fireEvent.press(screen.getByText('কোড পাঠান'));
     await screen.findByTestId('code-field');
     fireEvent.press(screen.getByText('আবার কোড পাঠান'));
-    expect(await screen.findByText(/^Unexpected answer from the service: /)).toBeTruthy();
+    expect(await screen.findByText(/^সার্ভিসের উত্তর বোঝা যায়নি: /)).toBeTruthy();
     expect(screen.getByTestId('code-field')).toBeTruthy();
   });
 

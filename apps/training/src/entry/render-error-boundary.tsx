@@ -46,7 +46,7 @@ function RenderFailed({ error, onRetry }: { error: unknown; onRetry: () => void 
   return (
     <View style={styles.page} testID="render-failed">
       <Text variant="titleMedium" style={styles.message}>
-        {errorText(error)}
+        {errorText(error, s.code)}
       </Text>
       <Button mode="contained" onPress={onRetry}>
         {s.tryAgain}

@@ -13,7 +13,14 @@ export class ParseFailure extends Error {
   }
 
   override toString(): string {
-    return `Unexpected answer from the service: ${this.message}`;
+    return this.textIn('en');
+  }
+
+  /** What a screen shows; the field detail stays as read, since it names the service's keys. */
+  textIn(languageCode: string): string {
+    return languageCode === 'bn'
+      ? `সার্ভিসের উত্তর বোঝা যায়নি: ${this.message}`
+      : `Unexpected answer from the service: ${this.message}`;
   }
 }
 

@@ -1,9 +1,14 @@
 import { ApiError } from '../api';
+import { ParseFailure } from '../json';
 
-/** The one rule that turns any failure into the text a screen shows. */
-export function errorText(error: unknown): string {
+/**
+ * The one rule that turns any failure into the text a screen shows. Given the
+ * language, a record that failed to read is described in it.
+ */
+export function errorText(error: unknown, languageCode?: string): string {
   // The service's message is written for users; it is shown unchanged.
   if (error instanceof ApiError) return error.message;
+  if (error instanceof ParseFailure && languageCode !== undefined) return error.textIn(languageCode);
   try {
     return String(error);
   } catch {

@@ -12,6 +12,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { type ReactNode, useEffect } from 'react';
 
 import { PushRegistered } from '../push/push-registered';
+import { useLanguageCode } from '../shared/use-strings';
 import { PhoneLoginScreen } from '../screens/phone-login-screen';
 import { LoadingScreen, MaintenanceScreen, RetryScreen, UpdateRequiredScreen } from './status-screens';
 
@@ -31,12 +32,13 @@ export function StartupGate({ title, shell }: StartupGateProps) {
   const registry = useStore();
   useAtomValue(apiConfigProvider);
   const status = useAtomValue(appStatusProvider);
+  const code = useLanguageCode();
 
   if (status.state === 'pending') return <LoadingScreen />;
   if (status.state === 'failure') {
     return (
       <RetryScreen
-        message={errorText(status.error)}
+        message={errorText(status.error, code)}
         onRetry={() => invalidate(registry, appStatusProvider)}
       />
     );
@@ -64,10 +66,14 @@ function IntegrityStage({ title, shell }: StartupGateProps) {
 function SessionStage({ title, shell }: StartupGateProps) {
   const registry = useStore();
   const session = useAtomValue(sessionProvider);
+  const code = useLanguageCode();
   if (session.state === 'pending') return <LoadingScreen />;
   if (session.state === 'failure') {
     return (
-      <RetryScreen message={errorText(session.error)} onRetry={() => invalidate(registry, sessionProvider)} />
+      <RetryScreen
+        message={errorText(session.error, code)}
+        onRetry={() => invalidate(registry, sessionProvider)}
+      />
     );
   }
   if (!session.value) return <PhoneLoginScreen title={title} />;

@@ -22,7 +22,7 @@ export function AccountScreen({ me }: { me: Me }) {
     try {
       await sessionNotifier(registry).signOut();
     } catch (e) {
-      say(errorText(e));
+      say(errorText(e, code));
     }
   };
 

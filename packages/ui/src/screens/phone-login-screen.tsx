@@ -38,9 +38,9 @@ export function PhoneLoginScreen({ title }: { title: string }) {
     try {
       await send();
     } catch (e) {
-      setError(errorText(e));
+      setError(errorText(e, code));
     }
-  }, [send]);
+  }, [send, code]);
 
   const verify = useCallback(async () => {
     setError(null);

@@ -1,4 +1,5 @@
-import { errorText } from '@orlanta/core';
+import { errorText, localeProvider } from '@orlanta/core';
+import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
@@ -14,7 +15,8 @@ export function Waiting() {
 /** A load failure as a text button that tries again; its label is the failure's own text. */
 export function RetryButton({ error, onRetry }: { error: unknown; onRetry: () => void }) {
   const theme = useTheme();
-  const label = errorText(error);
+  const code = useAtomValue(localeProvider);
+  const label = errorText(error, code);
   // A plain text button would keep its label on one line; failure texts are sentences.
   return (
     <View style={styles.centre}>
