@@ -1,7 +1,8 @@
-import { type AddressInfo } from 'node:net';
-import http from 'node:http';
+import type http from 'node:http';
 
 import { ApiClient, ApiConfig, AppId, CertificatePins, FetchTransport, type TokenStore } from '@orlanta/core';
+
+import { drop, json, startServer as startTestServer } from '@orlanta/core/test/fixtures/api-server';
 
 export interface Seen {
   method: string;
@@ -14,44 +15,26 @@ export interface Seen {
 /** Decides the answer; may also end the connection without one (return 'drop'). */
 export type Responder = (seen: Seen, index: number) => unknown | 'drop';
 
-/** A real HTTP peer on 127.0.0.1 that records what arrives. */
+/** A real HTTP peer on 127.0.0.1 that records what arrives; core's test server underneath. */
 export async function startServer(
   respond: Responder,
 ): Promise<{ url: string; seen: Seen[]; close(): Promise<void> }> {
   const seen: Seen[] = [];
-  const server = http.createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-      const entry: Seen = {
-        method: req.method ?? '',
-        path: url.pathname,
-        query: url.searchParams,
-        headers: req.headers,
-        body: Buffer.concat(chunks),
-      };
-      seen.push(entry);
-      const answer = respond(entry, seen.length - 1);
-      if (answer === 'drop') {
-        req.socket.destroy();
-        return;
-      }
-      res.writeHead(200, { 'content-type': 'application/json' });
-      res.end(JSON.stringify(answer));
-    });
+  const server = await startTestServer((req, res, index) => {
+    const url = new URL(req.url || '/', 'http://127.0.0.1');
+    const entry: Seen = {
+      method: req.method,
+      path: url.pathname,
+      query: url.searchParams,
+      headers: req.headers,
+      body: req.body,
+    };
+    seen.push(entry);
+    const answer = respond(entry, index);
+    if (answer === 'drop') drop(res);
+    else json(res, 200, answer);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}/api/v1`,
-    seen,
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
-  };
+  return { url: server.baseUrl, seen, close: () => server.close() };
 }
 
 const noToken: TokenStore = {

@@ -1,3 +1,5 @@
+import { pick } from '../l10n/language';
+
 /**
  * The value-reading rules every record of the app uses. A record that breaks
  * one of them fails with `ParseFailure`, never with a TypeError or an ApiError,
@@ -18,9 +20,11 @@ export class ParseFailure extends Error {
 
   /** What a screen shows; the field detail stays as read, since it names the service's keys. */
   textIn(languageCode: string): string {
-    return languageCode === 'bn'
-      ? `সার্ভিসের উত্তর বোঝা যায়নি: ${this.message}`
-      : `Unexpected answer from the service: ${this.message}`;
+    return pick(
+      languageCode,
+      `Unexpected answer from the service: ${this.message}`,
+      `সার্ভিসের উত্তর বোঝা যায়নি: ${this.message}`,
+    );
   }
 }
 

@@ -1,4 +1,4 @@
-import { S, localeProvider } from '@orlanta/core';
+import { S, localeProvider, otherLanguage } from '@orlanta/core';
 import { useAtom, useAtomValue } from 'jotai';
 import { useCallback, useMemo } from 'react';
 
@@ -16,5 +16,5 @@ export function useStrings(): S {
 /** Switches between Bengali and English: "bn" becomes "en", anything else "bn". */
 export function useLanguageSwitch(): () => void {
   const [code, setCode] = useAtom(localeProvider);
-  return useCallback(() => setCode(code === 'bn' ? 'en' : 'bn'), [code, setCode]);
+  return useCallback(() => setCode(otherLanguage(code)), [code, setCode]);
 }

@@ -1,3 +1,4 @@
+import { pick } from '@orlanta/core';
 import { type ReactNode } from 'react';
 
 /** One tab of the shell. */
@@ -13,5 +14,5 @@ export interface ShellTab {
 }
 
 export function tabLabel(tab: ShellTab, code: string): string {
-  return code === 'bn' ? tab.bengaliLabel : tab.englishLabel;
+  return pick(code, tab.englishLabel, tab.bengaliLabel);
 }

@@ -1,5 +1,5 @@
-import { BusyButton, FilledButton, type PageProps, useLatestRequest, usePushPage, useSay } from '@orlanta/ui';
-import { memo, useCallback, useMemo, useRef } from 'react';
+import { BusyButton, FilledButton, type PageProps, useLatestRequest, useSay } from '@orlanta/ui';
+import { memo, useCallback, useMemo } from 'react';
 import { Pressable, SectionList, StyleSheet, View } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
 
@@ -13,6 +13,7 @@ import { ProgressBar } from './progress-bar';
 import { RetryButton, Waiting } from './request-states';
 import { useCourseTexts } from './use-course-texts';
 import { useMounted } from './use-mounted';
+import { useOpenPage } from './use-open-page';
 import { useTrainingApi } from './use-training-api';
 
 export interface CourseScreenParams {
@@ -142,25 +143,13 @@ export function CourseScreen({ params }: PageProps<CourseScreenParams>) {
   const t = useCourseTexts();
   const api = useTrainingApi();
   const say = useSay();
-  const pushPage = usePushPage();
   const shown = useMounted();
 
   const course = useLatestRequest<CourseDetail>(() => api().course(slug), [slug]);
   const { reload } = course;
 
-  // A quick second tap must not stack a second lesson page above the first.
-  const opened = useRef(false);
-  const openLesson = useCallback(
-    (id: number) => {
-      if (opened.current) return;
-      opened.current = true;
-      void pushPage(LessonScreen, { id }).then(() => {
-        opened.current = false;
-        return reload();
-      });
-    },
-    [pushPage, reload],
-  );
+  const openLessonPage = useOpenPage(LessonScreen, reload);
+  const openLesson = useCallback((id: number) => openLessonPage({ id }), [openLessonPage]);
 
   const enroll = useCallback(async () => {
     const message = await api().enroll(slug);

@@ -1,5 +1,5 @@
-import { TextField, useLatestRequest, usePushPage } from '@orlanta/ui';
-import { useCallback, useRef, useState } from 'react';
+import { TextField, useLatestRequest } from '@orlanta/ui';
+import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { SegmentedButtons, Text, TextInput } from 'react-native-paper';
 
@@ -11,6 +11,7 @@ import { CourseScreen } from './course-screen';
 import { courseStyles } from './course-styles';
 import { RetryButton, Waiting } from './request-states';
 import { useCourseTexts } from './use-course-texts';
+import { useOpenPage } from './use-open-page';
 import { useTrainingApi } from './use-training-api';
 
 type Mode = 'mine' | 'catalog';
@@ -27,7 +28,6 @@ interface Listed {
 export function CoursesScreen() {
   const t = useCourseTexts();
   const api = useTrainingApi();
-  const pushPage = usePushPage();
   const [mine, setMine] = useState(true);
   const [search, setSearch] = useState('');
   // What the field shows; kept while the field is hidden so coming back shows the term again.
@@ -54,19 +54,8 @@ export function CoursesScreen() {
     else setSearch(term);
   };
 
-  // A quick second tap must not stack a second course page above the first.
-  const opened = useRef(false);
-  const open = useCallback(
-    (slug: string) => {
-      if (opened.current) return;
-      opened.current = true;
-      void pushPage(CourseScreen, { slug }).then(() => {
-        opened.current = false;
-        return reload();
-      });
-    },
-    [pushPage, reload],
-  );
+  const openCourse = useOpenPage(CourseScreen, reload);
+  const open = useCallback((slug: string) => openCourse({ slug }), [openCourse]);
 
   const listedMine = shown?.mine ?? mine;
   const renderCourse = useCallback(

@@ -1,8 +1,7 @@
-import { ApiError } from '@orlanta/core';
-import { FilledButton, useSay } from '@orlanta/ui';
+import { BusyButton, useSay } from '@orlanta/ui';
 import { Fragment, useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Checkbox, Divider, RadioButton, Text } from 'react-native-paper';
+import { Checkbox, Divider, RadioButton, Text } from 'react-native-paper';
 
 import { type QuizQuestion, type QuizState } from '../../api';
 
@@ -105,7 +104,6 @@ export function QuizView({ lessonId, quiz }: QuizViewProps) {
   const shown = useMounted();
   const [q, setQ] = useState(quiz);
   const [answers, setAnswers] = useState<Answers>(noAnswers);
-  const [busy, setBusy] = useState(false);
   const [now, setNow] = useState(() => new Date());
 
   const ticking = q.attemptId !== undefined && q.deadline !== undefined;
@@ -116,36 +114,30 @@ export function QuizView({ lessonId, quiz }: QuizViewProps) {
     return () => clearInterval(timer);
   }, [ticking]);
 
-  const run = useCallback(
-    async (request: () => Promise<QuizState>) => {
-      setBusy(true);
-      try {
-        const next = await request();
-        setQ(next);
-        setAnswers(noAnswers);
-        setNow(new Date());
-      } catch (error) {
-        if (!(error instanceof ApiError)) throw error;
-        if (shown()) say(error.message);
-      } finally {
-        if (shown()) setBusy(false);
-      }
+  const show = useCallback((next: QuizState) => {
+    setQ(next);
+    setAnswers(noAnswers);
+    setNow(new Date());
+  }, []);
+
+  // The busy button keeps a second tap out while a request runs; a refusal after the lesson
+  // was left says nothing.
+  const refused = useCallback(
+    (message: string) => {
+      if (shown()) say(message);
     },
     [say, shown],
   );
 
-  const start = () => void run(() => api().startQuiz(lessonId));
-  const submit = () => {
+  const start = async () => show(await api().startQuiz(lessonId));
+  const submit = async () => {
     const attemptId = q.attemptId;
     if (attemptId === undefined) return;
-    const sent = answers;
-    void run(() => api().submitQuiz(attemptId, sent));
+    show(await api().submitQuiz(attemptId, answers));
   };
   const choose = useCallback((question: QuizQuestion, optionId: number) => {
     setAnswers((a) => chooseOption(a, question, optionId));
   }, []);
-
-  const busyMark = busy ? <ActivityIndicator size={22} color="#ffffff" /> : null;
 
   if (q.attemptId === undefined) {
     return (
@@ -156,9 +148,12 @@ export function QuizView({ lessonId, quiz }: QuizViewProps) {
             <Text style={[styles.line, courseStyles.muted]}>
               {quizInfoLine(q.question_count, q.pass_percent, q.attempts_left, t)}
             </Text>
-            <FilledButton testID="quiz-start" onPress={start} disabled={busy}>
-              {busyMark ?? (q.lastPercent === undefined ? t.startQuiz : t.tryAgain)}
-            </FilledButton>
+            <BusyButton
+              testID="quiz-start"
+              label={q.lastPercent === undefined ? t.startQuiz : t.tryAgain}
+              action={start}
+              onError={refused}
+            />
           </>
         ) : !q.passed ? (
           <Text style={styles.line}>{t.noAttemptsLeft}</Text>
@@ -184,9 +179,7 @@ export function QuizView({ lessonId, quiz }: QuizViewProps) {
           onChoose={choose}
         />
       ))}
-      <FilledButton testID="quiz-submit" onPress={submit} disabled={busy}>
-        {busyMark ?? t.submit}
-      </FilledButton>
+      <BusyButton testID="quiz-submit" label={t.submit} action={submit} onError={refused} />
     </View>
   );
 }
