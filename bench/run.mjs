@@ -147,6 +147,15 @@ async function main() {
       hasTouch: false,
     });
     const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    // The page's live JavaScript heap after a collection, in MiB: what the drawn screen keeps.
+    const heapMiB = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      const used = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
+      return (used / 1024 / 1024).toFixed(1);
+    };
     await signIn(page, demoPort);
 
     const results = { catalogue: {}, course: {} };
@@ -167,7 +176,7 @@ async function main() {
         );
         if (i === 0)
           console.log(
-            `bench: catalogue of ${size} courses drew ${await distinct(page, `course-bench-${size}-`)} cards at first`,
+            `bench: catalogue of ${size} courses drew ${await distinct(page, `course-bench-${size}-`)} cards at first; JS heap ${await heapMiB()} MiB`,
           );
       }
       state.catalogueSize = 10;
@@ -179,7 +188,7 @@ async function main() {
         results.course[size].push(await timed(page, `course-bench-lessons-${size}`, first));
         if (i === 0) {
           console.log(
-            `bench: course of ${size} lessons drew ${await distinct(page, 'lesson-')} lesson rows at first`,
+            `bench: course of ${size} lessons drew ${await distinct(page, 'lesson-')} lesson rows at first; JS heap ${await heapMiB()} MiB`,
           );
         }
         await page.getByRole('link', { name: /back/i }).filter({ visible: true }).last().click();
