@@ -26,7 +26,9 @@ export function startChild(label, command, args, { cwd, env, onLine } = {}) {
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
   });
-  const print = onLine ?? ((line) => console.log(`[${label}] ${line}`));
+  // Lines the child already labels itself are passed through as they are.
+  const tag = `[${label}]`;
+  const print = onLine ?? ((line) => console.log(line.startsWith(tag) ? line : `${tag} ${line}`));
   for (const stream of [child.stdout, child.stderr]) {
     let rest = '';
     stream.setEncoding('utf8');
