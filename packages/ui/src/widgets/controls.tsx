@@ -18,6 +18,30 @@ export function FilledButton(props: Omit<ComponentProps<typeof Button>, 'mode'>)
   );
 }
 
+const placementKeys = [
+  'margin',
+  'marginTop',
+  'marginBottom',
+  'marginLeft',
+  'marginRight',
+  'marginHorizontal',
+  'marginVertical',
+  'flex',
+  'alignSelf',
+  'width',
+] as const;
+
+/** Splits a style into where the element sits (margins, flex, width) and how it looks. */
+function splitPlacement(style: StyleProp<ViewStyle>): { placement: ViewStyle; fieldStyle: ViewStyle } {
+  const fieldStyle: Record<string, unknown> = { ...(StyleSheet.flatten(style) ?? {}) };
+  const placement: Record<string, unknown> = {};
+  for (const key of placementKeys) {
+    if (key in fieldStyle) placement[key] = fieldStyle[key];
+    delete fieldStyle[key];
+  }
+  return { placement: placement as ViewStyle, fieldStyle: fieldStyle as ViewStyle };
+}
+
 /** An outlined text field filled with white, corner radius 12, 16 of padding. */
 export function TextField(props: Omit<ComponentProps<typeof TextInput>, 'mode'>) {
   const { colors } = useTheme();
@@ -31,31 +55,7 @@ export function TextField(props: Omit<ComponentProps<typeof TextInput>, 'mode'>)
         ? (props.activeOutlineColor ?? colors.primary)
         : (props.outlineColor ?? colors.outline);
   // Placement belongs to the wrapper, so the corner drawn on top stays on the outline.
-  const {
-    margin,
-    marginTop,
-    marginBottom,
-    marginLeft,
-    marginRight,
-    marginHorizontal,
-    marginVertical,
-    flex,
-    alignSelf,
-    width,
-    ...fieldStyle
-  } = StyleSheet.flatten(props.style) ?? {};
-  const placement = {
-    margin,
-    marginTop,
-    marginBottom,
-    marginLeft,
-    marginRight,
-    marginHorizontal,
-    marginVertical,
-    flex,
-    alignSelf,
-    width,
-  };
+  const { placement, fieldStyle } = splitPlacement(props.style);
   return (
     <View style={placement}>
       <TextInput
