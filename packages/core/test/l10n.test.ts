@@ -25,8 +25,8 @@ describe('the language rule', () => {
 
 describe('S', () => {
   it('labels the switch with the other language', () => {
-    expect(new S('bn').language).toBe('English');
-    expect(new S('en').language).toBe('বাংলা');
+    expect(S('bn').language).toBe('English');
+    expect(S('en').language).toBe('বাংলা');
   });
 
   it.each<[keyof S, string, string]>([
@@ -73,16 +73,16 @@ describe('S', () => {
     ['deleteReason', 'Why are you leaving? (optional)', 'কেন চলে যাচ্ছেন? (ঐচ্ছিক)'],
     ['deleteConfirm', 'Request deletion', 'মুছে ফেলার অনুরোধ পাঠান'],
   ])('%s', (key, en, bn) => {
-    expect(new S('en')[key]).toBe(en);
-    expect(new S('bn')[key]).toBe(bn);
+    expect(S('en')[key]).toBe(en);
+    expect(S('bn')[key]).toBe(bn);
   });
 
   it('writes the due date as D/M/Y in both languages', () => {
     const due = new Date(2025, 2, 5, 23, 59);
-    expect(new S('en').deletionPending('DR-12', due)).toBe(
+    expect(S('en').deletionPending('DR-12', due)).toBe(
       'Deletion request DR-12 is in progress (done by 5/3/2025).',
     );
-    expect(new S('bn').deletionPending('DR-12', due)).toBe(
+    expect(S('bn').deletionPending('DR-12', due)).toBe(
       'অ্যাকাউন্ট মুছে ফেলার অনুরোধ DR-12 চলছে (5/3/2025 এর মধ্যে)।',
     );
   });

@@ -23,17 +23,17 @@ describe('AppStatus', () => {
       },
     });
     expect(status).toMatchObject({
-      updateRequired: true,
-      storeUrl: 'https://store.example/app',
+      update_required: true,
+      store_url: 'https://store.example/app',
       maintenance: false,
     });
-    expect(status.maintenanceMessage).toBeUndefined();
+    expect(status.maintenance_message).toBeUndefined();
     expect(status.brand).toMatchObject({
       primary: '#112233',
       accent: '#778899',
-      logoUrl: 'https://cdn.example/logo.png',
-      customLogo: true,
-      customEmblem: false,
+      logo_url: 'https://cdn.example/logo.png',
+      custom_logo: true,
+      custom_emblem: false,
       version: 3,
     });
   });
@@ -49,7 +49,7 @@ describe('AppStatus', () => {
 
   it('reads the text "true" as false', () => {
     const status = AppStatus.fromJson({ update_required: 'true', maintenance: 1 });
-    expect(status.updateRequired).toBe(false);
+    expect(status.update_required).toBe(false);
     expect(status.maintenance).toBe(false);
   });
 
@@ -72,7 +72,7 @@ describe('Me', () => {
 
   it('has two empty lists for staff {}', () => {
     const staff = Me.fromJson({ ...member, staff: {} }).staff;
-    expect(staff?.hqRoles).toEqual([]);
+    expect(staff?.hq_roles).toEqual([]);
     expect(staff?.branches).toEqual([]);
   });
 
@@ -84,8 +84,8 @@ describe('Me', () => {
       staff: { hq_roles: ['admin', 3], branches: [{ code: 12, name: 'Mirpur', role: 'trainer' }] },
     });
     expect(me).toMatchObject({ id: 7, name: 'Rina', phone: '01711000000', email: 'rina@example.org' });
-    expect(me.isCaregiver).toBeUndefined();
-    expect(me.staff?.hqRoles).toEqual(['admin', '3']);
+    expect(me.is_caregiver).toBeUndefined();
+    expect(me.staff?.hq_roles).toEqual(['admin', '3']);
     expect(me.staff?.branches[0]).toMatchObject({ code: '12', name: 'Mirpur', role: 'trainer' });
   });
 
@@ -109,7 +109,7 @@ describe('OtpRequested', () => {
     [60, 60],
     [30.5, 30],
   ])('reads resend_after %p', (value, expected) => {
-    expect(OtpRequested.fromJson({ resend_after: value }).resendAfter).toBe(expected);
+    expect(OtpRequested.fromJson({ resend_after: value }).resend_after).toBe(expected);
   });
 
   it('fails when resend_after is not a number', () => {

@@ -136,7 +136,7 @@ describe('AuthRepository on the wire', () => {
     const status = await repository().repo.appStatus();
     expect(peer.paths()).toEqual(['GET /api/v1/config']);
     expect(Object.fromEntries(peer.seen[0]?.query ?? [])).toEqual({ app: 'training', version: '1.4.0' });
-    expect(status).toMatchObject({ updateRequired: false, maintenance: true, maintenanceMessage: 'Later' });
+    expect(status).toMatchObject({ update_required: false, maintenance: true, maintenance_message: 'Later' });
     expect(status.brand).toBeUndefined();
   });
 
@@ -145,7 +145,7 @@ describe('AuthRepository on the wire', () => {
     const sent = await repository().repo.requestOtp(' 01711 000000');
     expect(peer.paths()).toEqual(['POST /api/v1/auth/otp']);
     expect(JSON.parse(peer.seen[0]?.body ?? '')).toEqual({ phone: ' 01711 000000' });
-    expect(sent.resendAfter).toBe(60);
+    expect(sent.resend_after).toBe(60);
   });
 
   it.each<[string, string | undefined, string[]]>([
@@ -312,7 +312,7 @@ describe('the core entries', () => {
     const { registry } = registryFor();
     registry.sub(appStatusProvider, () => undefined);
     const first = readEntry(registry, apiClientProvider);
-    expect((await until(registry, appStatusProvider)).value?.maintenanceMessage).toBe('bn-1');
+    expect((await until(registry, appStatusProvider)).value?.maintenance_message).toBe('bn-1');
 
     writeEntry(registry, localeProvider, 'en');
     writeEntry(registry, localeProvider, 'bn');
@@ -325,7 +325,7 @@ describe('the core entries', () => {
     release();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(peer.seen.map((s) => s.headers['accept-language'])).toEqual(['bn', 'en', 'bn']);
-    expect(settled.value?.maintenanceMessage).toBe('bn-3');
+    expect(settled.value?.maintenance_message).toBe('bn-3');
     expect(readEntry(registry, appStatusProvider)).toBe(settled);
   });
 
@@ -336,8 +336,8 @@ describe('the core entries', () => {
     writeEntry(registry, localeProvider, 'en');
     const during = readEntry(registry, appStatusProvider);
     expect(during.state).toBe('pending');
-    expect(during.value?.maintenanceMessage).toBe('bn');
-    expect((await until(registry, appStatusProvider)).value?.maintenanceMessage).toBe('en');
+    expect(during.value?.maintenance_message).toBe('bn');
+    expect((await until(registry, appStatusProvider)).value?.maintenance_message).toBe('en');
   });
 
   it('retries a failed restore without asking for the status again', async () => {

@@ -1,9 +1,7 @@
-/** The small storage surface the token store and the device identity need. */
-export interface KeyValueStorage {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  deleteItem(key: string): Promise<void>;
-}
+import { type KeyValueStorage } from '../platform/key-value-storage';
+
+// The storage surface the token store and the device identity need.
+export { type KeyValueStorage, MemoryStorage } from '../platform/key-value-storage';
 
 /** Where the bearer token lives between runs. */
 export interface TokenStore {
@@ -11,25 +9,6 @@ export interface TokenStore {
   write(token: string): Promise<void>;
   /** Deleting a missing token is no error. */
   clear(): Promise<void>;
-}
-
-/** Process-local storage: the Node adapter and the fake in tests. */
-export class MemoryStorage implements KeyValueStorage {
-  private readonly _values = new Map<string, string>();
-
-  getItem(key: string): Promise<string | null> {
-    return Promise.resolve(this._values.get(key) ?? null);
-  }
-
-  setItem(key: string, value: string): Promise<void> {
-    this._values.set(key, value);
-    return Promise.resolve();
-  }
-
-  deleteItem(key: string): Promise<void> {
-    this._values.delete(key);
-    return Promise.resolve();
-  }
 }
 
 export class SecureTokenStore implements TokenStore {

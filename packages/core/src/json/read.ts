@@ -1,5 +1,3 @@
-import { pick } from '../l10n/language';
-
 /**
  * The value-reading rules every record of the app uses. A record that breaks
  * one of them fails with `ParseFailure`, never with a TypeError or an ApiError,
@@ -8,6 +6,7 @@ import { pick } from '../l10n/language';
 
 export type JsonMap = Record<string, unknown>;
 
+/** A record that broke a reading rule; `message` names the service's key, `errorText` words it for a screen. */
 export class ParseFailure extends Error {
   constructor(message: string) {
     super(message);
@@ -15,16 +14,7 @@ export class ParseFailure extends Error {
   }
 
   override toString(): string {
-    return this.textIn('en');
-  }
-
-  /** What a screen shows; the field detail stays as read, since it names the service's keys. */
-  textIn(languageCode: string): string {
-    return pick(
-      languageCode,
-      `Unexpected answer from the service: ${this.message}`,
-      `সার্ভিসের উত্তর বোঝা যায়নি: ${this.message}`,
-    );
+    return `Unexpected answer from the service: ${this.message}`;
   }
 }
 

@@ -1,6 +1,16 @@
 import { ApiError } from '../api';
 import { ParseFailure } from '../json';
 
+import { defineTexts } from './texts';
+
+const failureTexts = defineTexts({
+  // The field detail stays as read, since it names the service's keys.
+  unexpectedAnswer: {
+    en: (detail: string) => `Unexpected answer from the service: ${detail}`,
+    bn: (detail: string) => `সার্ভিসের উত্তর বোঝা যায়নি: ${detail}`,
+  },
+});
+
 /**
  * The one rule that turns any failure into the text a screen shows. Given the
  * language, a record that failed to read is described in it.
@@ -8,7 +18,9 @@ import { ParseFailure } from '../json';
 export function errorText(error: unknown, languageCode?: string): string {
   // The service's message is written for users; it is shown unchanged.
   if (error instanceof ApiError) return error.message;
-  if (error instanceof ParseFailure && languageCode !== undefined) return error.textIn(languageCode);
+  if (error instanceof ParseFailure && languageCode !== undefined) {
+    return failureTexts(languageCode).unexpectedAnswer(error.message);
+  }
   try {
     return String(error);
   } catch {

@@ -1,3 +1,4 @@
 export * from './error-text';
 export * from './language';
 export * from './strings';
+export * from './texts';

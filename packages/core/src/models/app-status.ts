@@ -1,52 +1,59 @@
 import { type JsonMap, flag, isJsonObject, optText, optWhole, text } from '../json/read';
+import { type FieldsOf } from '../json/record';
 
 export class BrandInfo {
-  constructor(
-    readonly primary: string,
-    readonly secondary: string,
-    readonly accent: string,
-    readonly logoUrl: string | undefined,
-    readonly emblemUrl: string | undefined,
-    readonly customLogo: boolean,
-    readonly customEmblem: boolean,
-    readonly version: number | undefined,
-  ) {}
+  readonly primary!: string;
+  readonly secondary!: string;
+  readonly accent!: string;
+  readonly logo_url!: string | undefined;
+  readonly emblem_url!: string | undefined;
+  readonly custom_logo!: boolean;
+  readonly custom_emblem!: boolean;
+  readonly version!: number | undefined;
+
+  constructor(fields: FieldsOf<BrandInfo>) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
 
   static fromJson(map: JsonMap): BrandInfo {
-    return new BrandInfo(
-      text(map, 'primary'),
-      text(map, 'secondary'),
-      text(map, 'accent'),
-      optText(map, 'logo_url'),
-      optText(map, 'emblem_url'),
-      flag(map, 'custom_logo'),
-      flag(map, 'custom_emblem'),
-      optWhole(map, 'version'),
-    );
+    return new BrandInfo({
+      primary: text(map, 'primary'),
+      secondary: text(map, 'secondary'),
+      accent: text(map, 'accent'),
+      logo_url: optText(map, 'logo_url'),
+      emblem_url: optText(map, 'emblem_url'),
+      custom_logo: flag(map, 'custom_logo'),
+      custom_emblem: flag(map, 'custom_emblem'),
+      version: optWhole(map, 'version'),
+    });
   }
 }
 
 /** The answer of "/config", read from the top level of the body. */
 export class AppStatus {
-  constructor(
-    readonly updateRequired: boolean,
-    readonly updateAvailable: boolean,
-    readonly storeUrl: string | undefined,
-    readonly maintenance: boolean,
-    readonly maintenanceMessage: string | undefined,
-    readonly brand: BrandInfo | undefined,
-  ) {}
+  readonly update_required!: boolean;
+  readonly update_available!: boolean;
+  readonly store_url!: string | undefined;
+  readonly maintenance!: boolean;
+  readonly maintenance_message!: string | undefined;
+  readonly brand!: BrandInfo | undefined;
+
+  constructor(fields: FieldsOf<AppStatus>) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
 
   static fromJson(map: JsonMap): AppStatus {
     const brand = map['brand'];
-    return new AppStatus(
-      flag(map, 'update_required'),
-      flag(map, 'update_available'),
-      optText(map, 'store_url'),
-      flag(map, 'maintenance'),
-      optText(map, 'maintenance_message'),
+    return new AppStatus({
+      update_required: flag(map, 'update_required'),
+      update_available: flag(map, 'update_available'),
+      store_url: optText(map, 'store_url'),
+      maintenance: flag(map, 'maintenance'),
+      maintenance_message: optText(map, 'maintenance_message'),
       // Anything but an object leaves the brand out rather than failing the status.
-      isJsonObject(brand) ? BrandInfo.fromJson(brand) : undefined,
-    );
+      brand: isJsonObject(brand) ? BrandInfo.fromJson(brand) : undefined,
+    });
   }
 }

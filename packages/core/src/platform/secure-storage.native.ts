@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { type KeyValueStorage } from '../auth/token-store';
+import { type KeyValueStorage } from './key-value-storage';
 
 /** Android keeps these values encrypted under a key held by the platform keystore. */
 export const secureStorage: KeyValueStorage = {

@@ -1,4 +1,4 @@
-import { MemoryStorage } from '../auth/token-store';
+import { MemoryStorage } from './key-value-storage';
 
 /** Node has no secure storage; tests and tools get one store per process. */
 export const secureStorage = new MemoryStorage();

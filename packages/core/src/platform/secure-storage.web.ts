@@ -1,4 +1,4 @@
-import { type KeyValueStorage } from '../auth/token-store';
+import { type KeyValueStorage } from './key-value-storage';
 
 /**
  * The web build has no encrypted store. sessionStorage is the trade-off: the

@@ -5,7 +5,9 @@ import { type DeviceSecurity, PlatformDeviceSecurity } from '../auth/device-secu
 import { SecureTokenStore, type TokenStore } from '../auth/token-store';
 import { type ApiConfig } from '../config';
 import { type Me } from '../models/me';
+import { openExternally } from '../platform/open-externally';
 import { secureStorage } from '../platform/secure-storage';
+import { type Launcher, makeLauncher } from '../security/link';
 
 import {
   type AsyncStateHandle,
@@ -25,6 +27,12 @@ export const deviceIdentityProvider = fixedEntry<DeviceIdentity>('deviceIdentity
 export const tokenStoreProvider = computedEntry<TokenStore>(
   (get) => new SecureTokenStore(get(apiConfigProvider).app.name, secureStorage),
 );
+
+/**
+ * Opens an address in an external application; false when refused or it could not open. The
+ * one way out of the app: the frame's store link and every feature's links pass the same check.
+ */
+export const launcherProvider = computedEntry<Launcher>(() => makeLauncher(openExternally));
 
 /** The language code; every start is Bengali and the choice is not stored. */
 export const localeProvider = stateEntry<string>('bn');

@@ -1,6 +1,9 @@
-import { type JsonMap, textOf } from '@orlanta/core';
+import { type JsonMap, textOf } from './read';
 
-/** The stored fields of a record class: its data properties, without methods or derived values. */
+/**
+ * The stored fields of a record class: its data properties, without methods or derived values.
+ * Every record keeps the wire's field names, so the service, its readers and the screens share them.
+ */
 export type FieldsOf<T, Derived extends keyof T = never> = {
   readonly [
     K in keyof T as K extends Derived ? never : T[K] extends (...args: never[]) => unknown ? never : K
