@@ -8,6 +8,8 @@ export {
   parseColor,
   fontFamilies,
   componentStyles,
+  tones,
+  textStyles,
   type BrandColors,
 } from './theme';
 
@@ -19,13 +21,14 @@ export { AccountScreen } from './screens/account-screen';
 export { filterPhone, filterCode } from './screens/input-filters';
 
 export { AppShell, type AppShellProps } from './shell/app-shell';
-export { type ShellTab, tabLabel } from './shell/shell-tab';
+export { type ShellTab, lazyScreen } from './shell/shell-tab';
 
 export { BusyButton, type BusyButtonProps } from './widgets/busy-button';
 export { ErrorText } from './widgets/error-text';
 export { BrandLogo } from './widgets/brand-logo';
 export { ReadableWidth, useContentWidth } from './widgets/readable-width';
 export { FilledButton, TextField, OrlantaCard, OrlantaAppBar } from './widgets/controls';
+export { ProgressBar } from './widgets/progress-bar';
 
 export { type PushTokenSource } from './push/push-token-source';
 export { FirebasePushSource } from './push/firebase-push-source';
@@ -34,6 +37,9 @@ export { PushRegistered } from './push/push-registered';
 export { registerPush } from './push/register-push';
 
 export { useLatestRequest, type LatestRequest } from './shared/use-latest-request';
+export { useMounted } from './shared/use-mounted';
+export { useOpenPage } from './shared/use-open-page';
+export { Waiting, RetryButton } from './shared/request-states';
 export { say, useSay, MessageHost, type Say } from './shared/messages';
 export {
   usePushPage,
@@ -44,5 +50,4 @@ export {
   type PushPage,
 } from './shared/pages';
 export { formatDate, formatAmount } from './shared/format';
-export { openExternal } from './shared/open-url';
-export { useStrings, useLanguageCode, useLanguageSwitch } from './shared/use-strings';
+export { useStrings, useTexts, useLanguageCode, useLanguageSwitch } from './shared/use-strings';

@@ -19,15 +19,13 @@ function Counter({ name }: { name: string }) {
 const tabs: ShellTab[] = [
   {
     icon: 'play-circle-outline',
-    bengaliLabel: 'আমার কোর্স',
-    englishLabel: 'My courses',
-    buildScreen: () => <Counter name="courses" />,
+    label: { en: 'My courses', bn: 'আমার কোর্স' },
+    screen: () => <Counter name="courses" />,
   },
   {
     icon: 'account-group-outline',
-    bengaliLabel: 'ক্লাস',
-    englishLabel: 'Classes',
-    buildScreen: () => <Counter name="classes" />,
+    label: { en: 'Classes', bn: 'ক্লাস' },
+    screen: () => <Counter name="classes" />,
   },
 ];
 

@@ -14,7 +14,7 @@ import { useAnimatedTheme } from '../theme/animated-theme';
 import { fontAssets } from '../theme/fonts';
 import { OrlantaTheme, palette } from '../theme/theme';
 import { ReadableWidth } from '../widgets/readable-width';
-import { currentBrand } from './current-brand';
+import { currentBrand } from '../theme/current-brand';
 import { AppNavigator } from './navigator';
 
 export interface OrlantaAppProps {

@@ -44,11 +44,11 @@ export function StartupGate({ title, shell }: StartupGateProps) {
     );
   }
   const app = status.value;
-  if (app?.updateRequired) return <UpdateRequiredScreen storeUrl={app.storeUrl} />;
+  if (app?.update_required) return <UpdateRequiredScreen storeUrl={app.store_url} />;
   if (app?.maintenance) {
     return (
       <MaintenanceScreen
-        message={app.maintenanceMessage}
+        message={app.maintenance_message}
         onRetry={() => invalidate(registry, appStatusProvider)}
       />
     );

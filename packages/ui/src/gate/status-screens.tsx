@@ -1,9 +1,10 @@
+import { launcherProvider } from '@orlanta/core';
+import { useAtomValue } from 'jotai';
 import { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Icon, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { openExternal } from '../shared/open-url';
 import { useStrings } from '../shared/use-strings';
 import { palette } from '../theme/theme';
 import { FilledButton } from '../widgets/controls';
@@ -88,6 +89,7 @@ export function MaintenanceScreen({ message, onRetry }: { message?: string | nul
 
 export function UpdateRequiredScreen({ storeUrl }: { storeUrl?: string | null }) {
   const s = useStrings();
+  const launch = useAtomValue(launcherProvider);
   return (
     <Message
       testID="update-required-screen"
@@ -95,7 +97,7 @@ export function UpdateRequiredScreen({ storeUrl }: { storeUrl?: string | null })
       title={s.updateRequired}
       body={s.updateRequiredBody}
       actionLabel={storeUrl ? s.update : undefined}
-      onAction={storeUrl ? () => void openExternal(storeUrl) : undefined}
+      onAction={storeUrl ? () => void launch(storeUrl) : undefined}
     />
   );
 }

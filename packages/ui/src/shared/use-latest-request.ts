@@ -1,5 +1,7 @@
 import { type DependencyList, useCallback, useEffect, useRef, useState } from 'react';
 
+import { useMounted } from './use-mounted';
+
 export interface LatestRequest<T> {
   /** The latest result, kept on screen while a reload runs. */
   value: T | undefined;
@@ -32,7 +34,7 @@ export function useLatestRequest<T>(load: () => Promise<T>, deps: DependencyList
     inFlight: true,
   });
   const latest = useRef(0);
-  const mounted = useRef(false);
+  const mounted = useMounted();
   const loadRef = useRef(load);
   loadRef.current = load;
 
@@ -45,20 +47,16 @@ export function useLatestRequest<T>(load: () => Promise<T>, deps: DependencyList
     } catch (error) {
       result = { error };
     }
-    if (!mounted.current || id !== latest.current) return;
+    if (!mounted() || id !== latest.current) return;
     setState(
       'value' in result
         ? { value: result.value, error: undefined, settled: true, inFlight: false }
         : { value: undefined, error: result.error, settled: true, inFlight: false },
     );
-  }, []);
+  }, [mounted]);
 
   useEffect(() => {
-    mounted.current = true;
     void reload();
-    return () => {
-      mounted.current = false;
-    };
     // The caller's deps decide when the request is issued again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);

@@ -1,4 +1,4 @@
-import { type PageComponent, usePushPage } from '@orlanta/ui';
+import { type PageComponent, usePushPage } from './pages';
 import { useCallback, useRef } from 'react';
 
 /**

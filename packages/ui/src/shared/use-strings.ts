@@ -1,16 +1,20 @@
-import { S, localeProvider, otherLanguage } from '@orlanta/core';
+import { type TextTable, type Texts, type TextsFor, S, localeProvider, otherLanguage } from '@orlanta/core';
 import { useAtom, useAtomValue } from 'jotai';
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 
 /** The current language code. */
 export function useLanguageCode(): string {
   return useAtomValue(localeProvider);
 }
 
-/** The frame's texts in the current language, rebuilt when the language changes. */
+/** A table's texts in the current language; a language switch redraws without a request. */
+export function useTexts<T extends TextTable>(texts: TextsFor<T>): Texts<T> {
+  return texts(useLanguageCode());
+}
+
+/** The frame's shared texts `S` in the current language. */
 export function useStrings(): S {
-  const code = useLanguageCode();
-  return useMemo(() => new S(code), [code]);
+  return useTexts(S);
 }
 
 /** Switches between Bengali and English: "bn" becomes "en", anything else "bn". */

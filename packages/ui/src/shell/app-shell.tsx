@@ -1,4 +1,4 @@
-import { type Me } from '@orlanta/core';
+import { type Me, inLanguage } from '@orlanta/core';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,8 +6,10 @@ import { AccountScreen } from '../screens/account-screen';
 import { useLanguageCode } from '../shared/use-strings';
 import { palette } from '../theme/theme';
 import { LanguageAppBar } from '../widgets/language-app-bar';
-import { type ShellTab, tabLabel } from './shell-tab';
+import { type ShellTab } from './shell-tab';
 import { TabBar } from './tab-bar';
+
+const accountLabel = { en: 'Account', bn: 'অ্যাকাউন্ট' };
 
 export interface AppShellProps {
   title: string;
@@ -25,18 +27,18 @@ export function AppShell({ title, me, tabs }: AppShellProps) {
       ...tabs,
       {
         icon: 'account-circle-outline',
-        bengaliLabel: 'অ্যাকাউন্ট',
-        englishLabel: 'Account',
-        buildScreen: () => <AccountScreen me={me} />,
+        label: accountLabel,
+        screen: () => <AccountScreen me={me} />,
         testID: 'tab-account',
       },
     ],
     [tabs, me],
   );
   const selected = Math.min(index, all.length - 1);
+  const Screen = all[selected]?.screen;
   const entries = all.map((tab, i) => ({
     icon: tab.icon,
-    label: tabLabel(tab, code),
+    label: inLanguage(code, tab.label),
     testID: tab.testID ?? `tab-${i}`,
   }));
 
@@ -45,7 +47,7 @@ export function AppShell({ title, me, tabs }: AppShellProps) {
       <LanguageAppBar title={title} />
       {/* Keyed by the tab, so leaving a tab discards its screen and everything it held. */}
       <View style={styles.body} key={selected} testID="shell-body">
-        {all[selected]?.buildScreen()}
+        {Screen ? <Screen /> : null}
       </View>
       <TabBar entries={entries} selected={selected} onSelect={setIndex} />
     </View>

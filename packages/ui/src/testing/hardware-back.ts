@@ -1,4 +1,4 @@
-import { act } from '@orlanta/ui/src/testing';
+import { act } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 /**

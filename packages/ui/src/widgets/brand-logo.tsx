@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Image } from 'react-native';
 
 import logo from '../../assets/brand/logo.png';
-import { currentBrand } from '../app/current-brand';
+import { currentBrand } from '../theme/current-brand';
 
 // The built-in logo is square.
 const builtInAspect = 1;
@@ -16,7 +16,7 @@ const builtInAspect = 1;
 export function BrandLogo({ height = 64 }: { height?: number }) {
   const status = useAtomValue(appStatusProvider);
   const brand = currentBrand(status);
-  const customUrl = brand?.customLogo && brand.logoUrl ? brand.logoUrl : undefined;
+  const customUrl = brand?.custom_logo && brand.logo_url ? brand.logo_url : undefined;
   const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
   const [aspect, setAspect] = useState<number | undefined>(undefined);
 

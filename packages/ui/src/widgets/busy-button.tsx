@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 
+import { useMounted } from '../shared/use-mounted';
 import { componentStyles } from '../theme/styles';
 
 export interface BusyButtonProps {
@@ -21,15 +22,8 @@ export interface BusyButtonProps {
 export function BusyButton({ label, action, onError, testID }: BusyButtonProps) {
   const theme = useTheme();
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const running = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const run = useCallback(async () => {
     if (running.current) return;
@@ -48,9 +42,9 @@ export function BusyButton({ label, action, onError, testID }: BusyButtonProps) 
     } finally {
       running.current = false;
       // The action may have replaced this screen (a sign-in does).
-      if (mounted.current) setBusy(false);
+      if (mounted()) setBusy(false);
     }
-  }, [action, onError]);
+  }, [action, onError, mounted]);
 
   return (
     <Button

@@ -1,0 +1,26 @@
+import { StyleSheet } from 'react-native';
+
+import { fontFamilies } from './fonts';
+
+/**
+ * The general colours of feature screens: states (done, refused, a notice) and quiet text. Each
+ * text colour keeps at least 4.5:1 against white and against its own ground.
+ */
+export const tones = {
+  muted: '#64748b',
+  successText: '#166534',
+  dangerText: '#991b1b',
+  success: '#16a34a',
+  successGround: '#dcfce7',
+  warningGround: '#ffedd5',
+  noticeGround: '#e0f2fe',
+  noticeText: '#075985',
+} as const;
+
+export const textStyles = StyleSheet.create({
+  // The weight lives in the font family; Bengali marks need the taller line to stay uncut.
+  bold: { fontFamily: fontFamilies.bold },
+  muted: { color: tones.muted },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centreText: { textAlign: 'center', lineHeight: 24 },
+});
