@@ -1,6 +1,6 @@
-import { type JsonMap, date, text, wallDate } from '@orlanta/core';
+import { type FieldsOf, type JsonMap, date, text, wallDate } from '@orlanta/core';
 
-import { type FieldsOf } from './record';
+import { type TrainingClient, _list } from './envelope';
 
 /** One certificate of the member. */
 export class CertificateItem {
@@ -32,5 +32,18 @@ export class CertificateItem {
       verify_url: text(map, 'verify_url'),
       pdf_url: text(map, 'pdf_url'),
     });
+  }
+}
+
+/** The certificates tab's operation. */
+export interface CertificatesApi {
+  certificates(): Promise<CertificateItem[]>;
+}
+
+export class HttpCertificatesApi implements CertificatesApi {
+  constructor(private readonly client: TrainingClient) {}
+
+  async certificates(): Promise<CertificateItem[]> {
+    return _list(await this.client.get(this.client.app('certificates'))).map(CertificateItem.fromJson);
   }
 }

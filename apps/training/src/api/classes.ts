@@ -1,4 +1,5 @@
 import {
+  type FieldsOf,
   type JsonMap,
   flag,
   int,
@@ -12,10 +13,11 @@ import {
   optObj,
   optText,
   text,
+  textOrEmpty,
   texts,
 } from '@orlanta/core';
 
-import { type FieldsOf, textOrEmpty } from './record';
+import { type TrainingClient, _list } from './envelope';
 
 const CLOSED_STATUSES: ReadonlySet<string> = new Set([
   'completed',
@@ -194,5 +196,18 @@ export class ClassItem {
       min: optInt(attendance, 'min'),
       eligible: flag(attendance, 'eligible'),
     });
+  }
+}
+
+/** The classes tab's operation. */
+export interface ClassesApi {
+  myClasses(): Promise<ClassItem[]>;
+}
+
+export class HttpClassesApi implements ClassesApi {
+  constructor(private readonly client: TrainingClient) {}
+
+  async myClasses(): Promise<ClassItem[]> {
+    return _list(await this.client.get(this.client.app('classes'))).map(ClassItem.fromJson);
   }
 }

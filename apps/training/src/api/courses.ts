@@ -1,4 +1,5 @@
 import {
+  type FieldsOf,
   type JsonMap,
   date,
   flag,
@@ -12,7 +13,18 @@ import {
   text,
 } from '@orlanta/core';
 
-import { type FieldsOf } from './record';
+import {
+  type Progress,
+  type TrainingClient,
+  _data,
+  _id,
+  _list,
+  _message,
+  _progress,
+  _segment,
+} from './envelope';
+
+export { Progress } from './envelope';
 
 /** A course as the catalogue and the member's own list show it. */
 export class CourseSummary {
@@ -117,22 +129,6 @@ export class CourseDetail {
       percent: intOr(map, 'percent', 0),
       sections: maps(map, 'sections').map(CourseSection.fromJson),
     });
-  }
-}
-
-/** Answer to a progress report or a finished reading. */
-export class Progress {
-  readonly completed!: boolean;
-
-  constructor(fields: FieldsOf<Progress>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
-
-  static fromJson(map: JsonMap): Progress {
-    // The percent is checked for shape but not kept: the lesson reload shows it.
-    optInt(map, 'percent');
-    return new Progress({ completed: flag(map, 'completed') });
   }
 }
 
@@ -284,3 +280,68 @@ export class LessonData {
  * they were chosen. Only touched questions have an entry.
  */
 export type QuizAnswers = ReadonlyMap<number, readonly number[]>;
+
+/** The courses tab's operations: catalogue, course pages, lessons and quizzes. */
+export interface CoursesApi {
+  catalog(search: string): Promise<CourseSummary[]>;
+  myCourses(): Promise<CourseSummary[]>;
+  course(slug: string): Promise<CourseDetail>;
+  enroll(slug: string): Promise<string>;
+  lesson(id: number): Promise<LessonData>;
+  completeReading(id: number): Promise<Progress>;
+  reportProgress(id: number, position: number, duration: number): Promise<Progress>;
+  startQuiz(id: number): Promise<QuizState>;
+  submitQuiz(attemptId: number, answers: QuizAnswers): Promise<QuizState>;
+}
+
+export class HttpCoursesApi implements CoursesApi {
+  constructor(private readonly client: TrainingClient) {}
+
+  async catalog(search: string): Promise<CourseSummary[]> {
+    const body = await this.client.get(
+      this.client.app('catalog'),
+      search === '' ? undefined : { query: { search } },
+    );
+    return _list(body).map(CourseSummary.fromJson);
+  }
+
+  async myCourses(): Promise<CourseSummary[]> {
+    return _list(await this.client.get(this.client.app('my-courses'))).map(CourseSummary.fromJson);
+  }
+
+  async course(slug: string): Promise<CourseDetail> {
+    return CourseDetail.fromJson(_data(await this.client.get(this.client.app(`courses/${_segment(slug)}`))));
+  }
+
+  async enroll(slug: string): Promise<string> {
+    return _message(await this.client.post(this.client.app(`courses/${_segment(slug)}/enroll`)));
+  }
+
+  async lesson(id: number): Promise<LessonData> {
+    return LessonData.fromJson(_data(await this.client.get(this.client.app(`lessons/${_id(id)}`))));
+  }
+
+  async completeReading(id: number): Promise<Progress> {
+    return _progress(await this.client.post(this.client.app(`lessons/${_id(id)}/complete`)));
+  }
+
+  async reportProgress(id: number, position: number, duration: number): Promise<Progress> {
+    const body = await this.client.post(this.client.app(`lessons/${_id(id)}/progress`), {
+      data: { position, duration },
+    });
+    return _progress(body);
+  }
+
+  async startQuiz(id: number): Promise<QuizState> {
+    return QuizState.fromJson(_data(await this.client.post(this.client.app(`lessons/${_id(id)}/quiz`))));
+  }
+
+  async submitQuiz(attemptId: number, answers: QuizAnswers): Promise<QuizState> {
+    const sent: Record<string, number[]> = {};
+    for (const [question, options] of answers) sent[_id(question)] = [...options];
+    const body = await this.client.post(this.client.app(`quiz-attempts/${_id(attemptId)}/submit`), {
+      data: { answers: sent },
+    });
+    return QuizState.fromJson(_data(body));
+  }
+}

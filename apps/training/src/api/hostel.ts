@@ -1,6 +1,6 @@
-import { type JsonMap, flag, int, maps, optObj, text } from '@orlanta/core';
+import { type FieldsOf, type JsonMap, flag, int, intOr, maps, optObj, text } from '@orlanta/core';
 
-import { type FieldsOf } from './record';
+import { type TrainingClient, _data } from './envelope';
 
 /** One meal of a day: on means it will be charged. */
 export class MealSlot {
@@ -104,5 +104,32 @@ export class HostelInfo {
       book_url: text(map, 'book_url'),
       dues: maps(map, 'dues').map(HostelDue.fromJson),
     });
+  }
+}
+
+/** The hostel page's operations: the stay, meals and dues. */
+export interface HostelApi {
+  hostel(): Promise<HostelInfo>;
+  setMeal(slotId: number, date: string, on: boolean): Promise<boolean>;
+  payDues(): Promise<number>;
+}
+
+export class HttpHostelApi implements HostelApi {
+  constructor(private readonly client: TrainingClient) {}
+
+  async hostel(): Promise<HostelInfo> {
+    // The hostel answer is read from the whole body, not from `data`.
+    return HostelInfo.fromJson(await this.client.get(this.client.app('hostel')));
+  }
+
+  async setMeal(slotId: number, date: string, on: boolean): Promise<boolean> {
+    const body = await this.client.post(this.client.app('hostel/meals'), {
+      data: { slot_id: Math.trunc(slotId), date, on: on === true },
+    });
+    return _data(body)['on'] === true;
+  }
+
+  async payDues(): Promise<number> {
+    return intOr(_data(await this.client.post(this.client.app('hostel/pay-dues'))), 'paid', 0);
   }
 }

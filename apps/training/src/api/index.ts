@@ -2,6 +2,7 @@ export * from './certificates';
 export * from './classes';
 export * from './content-type';
 export * from './courses';
+export * from './envelope';
 export * from './hostel';
 export * from './http-training-api';
 export * from './jobs';

@@ -1,6 +1,18 @@
-import { type JsonMap, date, flag, maps, optText, text, texts } from '@orlanta/core';
+import {
+  type FieldsOf,
+  type JsonMap,
+  type MultipartPart,
+  date,
+  flag,
+  maps,
+  MultipartForm,
+  optText,
+  text,
+  texts,
+} from '@orlanta/core';
 
-import { type FieldsOf } from './record';
+import { contentTypeFor, fileNameOf } from './content-type';
+import { type TrainingClient, _data, _list, _message, _segment } from './envelope';
 
 const UNDER_REVIEW: ReadonlySet<string> = new Set(['submitted', 'screening', 'shortlisted', 'interview']);
 
@@ -121,5 +133,77 @@ export class JobApplicationItem {
       interview_place: optText(map, 'interview_place'),
       reason: optText(map, 'reason'),
     });
+  }
+}
+
+/** Document key to the local path (or file URI) of the picture to send, in the order to send them. */
+export type JobDocuments = ReadonlyMap<string, string>;
+
+/** The jobs pages' operations: open jobs, a job page, applying and the member's applications. */
+export interface JobsApi {
+  jobs(): Promise<JobSummary[]>;
+  job(slug: string): Promise<JobDetail>;
+  applyForJob(slug: string, documents: JobDocuments, note: string): Promise<string>;
+  jobApplications(): Promise<JobApplicationItem[]>;
+  withdrawApplication(number: string): Promise<string>;
+}
+
+const LINE_BREAK = /\r\n|\r|\n/g;
+
+/**
+ * A form field name sits inside quotes in its part header. React Native's
+ * FormData writes names as they are, so escape them here as browsers do;
+ * the other platforms leave "%" alone, so every platform sends the same.
+ */
+function _fieldName(name: string): string {
+  return name.replace(LINE_BREAK, '%0D%0A').replace(/"/g, '%22');
+}
+
+/**
+ * Every platform escapes quotes and line breaks in a file name, but some write
+ * a lone LF as %0A; as CRLF each one comes out as %0D%0A.
+ */
+function _fileName(name: string): string {
+  return name.replace(LINE_BREAK, '\r\n');
+}
+
+export class HttpJobsApi implements JobsApi {
+  constructor(private readonly client: TrainingClient) {}
+
+  async jobs(): Promise<JobSummary[]> {
+    return _list(await this.client.get(this.client.app('jobs'))).map(JobSummary.fromJson);
+  }
+
+  async job(slug: string): Promise<JobDetail> {
+    return JobDetail.fromJson(_data(await this.client.get(this.client.app(`jobs/${_segment(slug)}`))));
+  }
+
+  async applyForJob(slug: string, documents: JobDocuments, note: string): Promise<string> {
+    const parts: MultipartPart[] = [];
+    const trimmed = note.trim();
+    if (trimmed !== '') parts.push({ kind: 'field', name: 'note', value: trimmed });
+    for (const [key, path] of documents) {
+      const filename = fileNameOf(path);
+      parts.push({
+        kind: 'file',
+        name: _fieldName(`files[${key}]`),
+        path,
+        filename: _fileName(filename),
+        contentType: contentTypeFor(filename),
+      });
+    }
+    // The transport reads the files when it sends, so the client's retry reads them again.
+    const body = await this.client.post(this.client.app(`jobs/${_segment(slug)}/apply`), {
+      data: new MultipartForm(parts),
+    });
+    return _message(body);
+  }
+
+  async jobApplications(): Promise<JobApplicationItem[]> {
+    return _list(await this.client.get(this.client.app('job-applications'))).map(JobApplicationItem.fromJson);
+  }
+
+  async withdrawApplication(number: string): Promise<string> {
+    return _message(await this.client.post(this.client.app(`job-applications/${_segment(number)}/withdraw`)));
   }
 }

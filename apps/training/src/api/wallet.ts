@@ -1,4 +1,5 @@
 import {
+  type FieldsOf,
   type JsonMap,
   flag,
   int,
@@ -11,7 +12,7 @@ import {
   text,
 } from '@orlanta/core';
 
-import { type FieldsOf } from './record';
+import { type TrainingClient, _data } from './envelope';
 
 /** One booking on the card, in points. */
 export class WalletMovement {
@@ -74,5 +75,39 @@ export class WalletInfo {
       encash_bkash_fee_percent: optNum(map, 'encash_bkash_fee_percent') ?? 0,
       movements: maps(map, 'movements').map(WalletMovement.fromJson),
     });
+  }
+}
+
+/** The wallet tab's operations: the card, its PIN and cash-out. */
+export interface WalletApi {
+  wallet(): Promise<WalletInfo>;
+  setPin(pin: string, currentPin: string): Promise<void>;
+  sendEncashCode(): Promise<string>;
+  encash(bkashNumber: string, code: string, pin: string, points: number): Promise<JsonMap>;
+}
+
+export class HttpWalletApi implements WalletApi {
+  constructor(private readonly client: TrainingClient) {}
+
+  async wallet(): Promise<WalletInfo> {
+    return WalletInfo.fromJson(_data(await this.client.get(this.client.app('wallet'))));
+  }
+
+  async setPin(pin: string, currentPin: string): Promise<void> {
+    const data: JsonMap = currentPin === '' ? { pin } : { pin, current_pin: currentPin };
+    await this.client.post(this.client.app('wallet/pin'), { data });
+  }
+
+  async sendEncashCode(): Promise<string> {
+    return text(_data(await this.client.post(this.client.app('wallet/encash/code'))), 'sent_to');
+  }
+
+  async encash(bkashNumber: string, code: string, pin: string, points: number): Promise<JsonMap> {
+    // Points are whole on the wire whatever the caller computed.
+    const whole = Number.isFinite(points) ? Math.trunc(points) : 0;
+    const body = await this.client.post(this.client.app('wallet/encash'), {
+      data: { points: whole, bkash_number: bkashNumber, pin, code },
+    });
+    return _data(body);
   }
 }

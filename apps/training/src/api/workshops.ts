@@ -1,6 +1,6 @@
 import {
+  type FieldsOf,
   type JsonMap,
-  ParseFailure,
   date,
   flag,
   isJsonObject,
@@ -9,11 +9,12 @@ import {
   optInt,
   optObj,
   optText,
+  ParseFailure,
   text,
   texts,
 } from '@orlanta/core';
 
-import { type FieldsOf } from './record';
+import { type TrainingClient, _data, _list, _message, _segment } from './envelope';
 
 /** A workshop as lists show it; `place` is the venue's name. */
 export class WorkshopSummary {
@@ -163,5 +164,43 @@ export class WorkshopDetail {
       open: flag(map, 'open'),
       registration: registration === undefined ? undefined : Ticket.fromJson(registration),
     });
+  }
+}
+
+/** The workshops tab's operations: the list, tickets, a workshop page and its registration. */
+export interface WorkshopsApi {
+  workshops(): Promise<WorkshopSummary[]>;
+  tickets(): Promise<Ticket[]>;
+  workshop(slug: string): Promise<WorkshopDetail>;
+  register(slug: string, mode: string, waitlist: boolean): Promise<string>;
+  cancel(slug: string): Promise<string>;
+}
+
+export class HttpWorkshopsApi implements WorkshopsApi {
+  constructor(private readonly client: TrainingClient) {}
+
+  async workshops(): Promise<WorkshopSummary[]> {
+    return _list(await this.client.get(this.client.app('workshops'))).map(WorkshopSummary.fromJson);
+  }
+
+  async tickets(): Promise<Ticket[]> {
+    return _list(await this.client.get(this.client.app('tickets'))).map(Ticket.fromJson);
+  }
+
+  async workshop(slug: string): Promise<WorkshopDetail> {
+    return WorkshopDetail.fromJson(
+      _data(await this.client.get(this.client.app(`workshops/${_segment(slug)}`))),
+    );
+  }
+
+  async register(slug: string, mode: string, waitlist: boolean): Promise<string> {
+    const body = await this.client.post(this.client.app(`workshops/${_segment(slug)}/register`), {
+      data: { mode, waitlist: waitlist === true },
+    });
+    return _message(body);
+  }
+
+  async cancel(slug: string): Promise<string> {
+    return _message(await this.client.post(this.client.app(`workshops/${_segment(slug)}/cancel`)));
   }
 }

@@ -42,11 +42,12 @@ export class RenderErrorBoundary extends Component<Props, State> {
 }
 
 function RenderFailed({ error, onRetry }: { error: unknown; onRetry: () => void }) {
-  const s = new S(useAtomValue(localeProvider));
+  const code = useAtomValue(localeProvider);
+  const s = S(code);
   return (
     <View style={styles.page} testID="render-failed">
       <Text variant="titleMedium" style={styles.message}>
-        {errorText(error, s.code)}
+        {errorText(error, code)}
       </Text>
       <Button mode="contained" onPress={onRetry}>
         {s.tryAgain}

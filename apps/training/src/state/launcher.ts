@@ -1,2 +1,2 @@
-// The check lives in core, so the frame's store link and the app's links pass the same one.
-export { isRefusedLink, makeLauncher, type Launcher } from '@orlanta/core';
+// One way out of the app for every screen: the core's launcher and its link check.
+export { isRefusedLink, launcherProvider, makeLauncher, type Launcher } from '@orlanta/core';

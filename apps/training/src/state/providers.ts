@@ -4,8 +4,6 @@ import { HttpTrainingApi, type TrainingApi } from '../api';
 
 import { type DocumentPicker, makeDocumentPicker } from './document-picker';
 import { expoImageSource } from './image-adapter';
-import { type Launcher, makeLauncher } from './launcher';
-import { openExternally } from './linking-adapter';
 import { youtubeVideoBuilder } from '../video';
 
 import { type VideoBuilder } from './video-builder';
@@ -14,8 +12,6 @@ import { type VideoBuilder } from './video-builder';
 export const trainingApiProvider = computedEntry<TrainingApi>(
   (get) => new HttpTrainingApi(get(apiClientProvider)),
 );
-
-export const launcherProvider = computedEntry<Launcher>(() => makeLauncher(openExternally));
 
 export const documentPickerProvider = computedEntry<DocumentPicker>(() =>
   makeDocumentPicker(expoImageSource),

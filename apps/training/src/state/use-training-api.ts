@@ -1,8 +1,8 @@
 import { useStore } from 'jotai';
 import { useCallback } from 'react';
 
-import { type TrainingApi } from '../../api';
-import { trainingApiProvider } from '../../state';
+import { type TrainingApi } from '../api';
+import { trainingApiProvider } from './providers';
 
 /**
  * Reads the training API at the moment of a call: a language switch rebuilds it, and a

@@ -2,9 +2,17 @@ import { type JsonMap, ParseFailure } from '@orlanta/core';
 
 import { HttpTrainingApi, type TrainingApi, type TrainingClient } from '../../src/api';
 
+const trainingPath = (path: string) => `/training/${path}`;
+
 function apiAnswering(body: JsonMap): TrainingApi {
   const answer = async () => body;
-  const client: TrainingClient = { get: answer, post: answer, put: answer, delete: answer };
+  const client: TrainingClient = {
+    get: answer,
+    post: answer,
+    put: answer,
+    delete: answer,
+    app: trainingPath,
+  };
   return new HttpTrainingApi(client);
 }
 

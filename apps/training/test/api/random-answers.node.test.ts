@@ -23,6 +23,8 @@ import {
   WorkshopSummary,
 } from '../../src/api';
 
+const trainingPath = (path: string) => `/training/${path}`;
+
 // Values that sometimes satisfy a rule and often break it.
 const scalar = fc.oneof(
   fc.jsonValue({ maxDepth: 1 }),
@@ -242,7 +244,7 @@ describe('every reader, fed random JSON, gives a record or a ParseFailure', () =
 /** The client hands over whatever body it got; a fake stands in so any body can be tried. */
 function fakeClient(body: JsonMap): TrainingClient {
   const answer = async () => body;
-  return { get: answer, post: answer, put: answer, delete: answer };
+  return { get: answer, post: answer, put: answer, delete: answer, app: trainingPath };
 }
 
 const envelope = (data: fc.Arbitrary<unknown>) =>

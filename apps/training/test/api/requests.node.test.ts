@@ -278,6 +278,7 @@ describe('job application form', () => {
   it('hands every transport the names already escaped, since React Native writes them as they are', async () => {
     let form: unknown;
     const capture: TrainingClient = {
+      app: (path) => `/training/${path}`,
       get: async () => ({}),
       put: async () => ({}),
       delete: async () => ({}),

@@ -11,10 +11,10 @@ import {
   searchTerm,
   type Answers,
 } from '../../src/screens/courses/course-logic';
-import { CourseTexts } from '../../src/screens/courses/course-texts';
+import { type CourseTexts, courseTexts } from '../../src/screens/courses/course-texts';
 
-const en = new CourseTexts('en');
-const bn = new CourseTexts('bn');
+const en = courseTexts('en');
+const bn = courseTexts('bn');
 
 const course = (lessons: object[], extra: object = {}) =>
   CourseDetail.fromJson({ access: 'enrolled', sections: [{ title: 'A', lessons }], ...extra });
@@ -55,7 +55,7 @@ describe('access block', () => {
     ['Bengali start', 'bn', 0, [row(1, { open: true })], 'শুরু করুন'],
     ['no lessons, no button', 'en', 40, [], undefined],
   ])('%s', (_name, code, percent, lessons, label) => {
-    const offer = accessOffer(course(lessons, { percent }), new CourseTexts(code));
+    const offer = accessOffer(course(lessons, { percent }), courseTexts(code));
     expect(offer.kind).toBe('enrolled');
     if (offer.kind === 'enrolled') expect(offer.continueLabel).toBe(label);
   });

@@ -1,13 +1,13 @@
 import { ApiError } from '@orlanta/core';
-import { act, fireEvent, screen, waitFor } from '@orlanta/ui/src/testing';
+import { act, fireEvent, screen, waitFor, installHardwareBack } from '@orlanta/ui/src/testing';
 import { type ReactElement } from 'react';
 
 import { CourseDetail, CourseSummary, LessonData } from '../../src/api';
 import { CourseScreen, CoursesScreen } from '../../src/screens/courses';
 
-import { deferred } from './fake-training-api';
-import { installHardwareBack } from './hardware-back';
-import { renderCourses } from './render-courses';
+import { deferred } from '../support/fake-training-api';
+
+import { renderScreen } from '../support/render-screen';
 
 const pressBack = installHardwareBack();
 
@@ -35,7 +35,7 @@ describe('CourseScreen', () => {
     const lesson = jest.fn(async (id: number) =>
       LessonData.fromJson({ id, title: `Lesson ${id}`, type: 'text' }),
     );
-    renderCourses(page, { course, lesson });
+    renderScreen(page, { course, lesson });
 
     fireEvent.press(await screen.findByText('Continue'));
     expect(await screen.findByText('Lesson 2')).toBeTruthy();
@@ -47,7 +47,7 @@ describe('CourseScreen', () => {
 
   it('opens only lessons that are open', async () => {
     const lesson = jest.fn(async (id: number) => LessonData.fromJson({ id, type: 'text' }));
-    renderCourses(page, { course: jest.fn(async () => detail()), lesson });
+    renderScreen(page, { course: jest.fn(async () => detail()), lesson });
 
     fireEvent.press(await screen.findByTestId('lesson-4'));
     fireEvent.press(screen.getByTestId('lesson-3'));
@@ -70,7 +70,7 @@ describe('CourseScreen', () => {
       .mockResolvedValueOnce(detail({ access: 'free', percent: 0 }))
       .mockResolvedValue(detail({ percent: 0 }));
     const enroll = jest.fn(answer);
-    renderCourses(page, { course, enroll });
+    renderScreen(page, { course, enroll });
 
     fireEvent.press(await screen.findByText('Start for free'));
     expect(await screen.findByText(text)).toBeTruthy();
@@ -88,7 +88,7 @@ describe('CourseScreen', () => {
       course: jest.fn(async () => detail()),
       lesson: jest.fn(async (id: number) => LessonData.fromJson({ id, title: `Lesson ${id}`, type: 'text' })),
     };
-    renderCourses(ui(), handlers);
+    renderScreen(ui(), handlers);
     const target = await screen.findByTestId(testID);
     fireEvent.press(target);
     fireEvent.press(target);
@@ -105,7 +105,7 @@ describe('CourseScreen', () => {
   it('says nothing of a refusal that arrives after the page was left', async () => {
     const answer = deferred<string>();
     const myCourses = jest.fn(async () => [CourseSummary.fromJson({ slug: 'care', title: 'Care at home' })]);
-    renderCourses(<CoursesScreen />, {
+    renderScreen(<CoursesScreen />, {
       myCourses,
       course: jest.fn(async () => detail({ access: 'free' })),
       enroll: jest.fn(() => answer.promise),
@@ -124,7 +124,7 @@ describe('CourseScreen', () => {
       .fn()
       .mockImplementationOnce(async () => CourseDetail.fromJson({ sections: 'oops' }))
       .mockResolvedValue(detail());
-    renderCourses(page, { course });
+    renderScreen(page, { course });
 
     const retry = await screen.findByTestId('retry');
     await act(async () => fireEvent.press(retry));
@@ -135,12 +135,12 @@ describe('CourseScreen', () => {
     ['membership', 'en', 'Start with membership'],
     ['free', 'bn', 'ফ্রি তে শুরু করুন'],
   ])('offers %s enrolment in %s', async (access, code, label) => {
-    renderCourses(page, { course: jest.fn(async () => detail({ access })) }, code);
+    renderScreen(page, { course: jest.fn(async () => detail({ access })) }, code);
     expect(await screen.findByText(label)).toBeTruthy();
   });
 
   it('shows the website notice and no enrol button for any other access', async () => {
-    renderCourses(page, { course: jest.fn(async () => detail({ access: '' })) });
+    renderScreen(page, { course: jest.fn(async () => detail({ access: '' })) });
     expect(await screen.findByTestId('website-only')).toBeTruthy();
     expect(screen.queryByTestId('enroll')).toBeNull();
     expect(screen.queryByTestId('continue')).toBeNull();

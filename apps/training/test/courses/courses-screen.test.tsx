@@ -1,12 +1,11 @@
 import { ApiError, localeProvider, override } from '@orlanta/core';
-import { act, fireEvent, renderWithApp, screen, waitFor } from '@orlanta/ui/src/testing';
+import { act, fireEvent, renderWithApp, screen, waitFor, installHardwareBack } from '@orlanta/ui/src/testing';
 
 import { CourseDetail, CourseSummary } from '../../src/api';
 import { CoursesScreen } from '../../src/screens/courses';
 import { trainingApiProvider } from '../../src/state';
 
-import { deferred, fakeTrainingApi } from './fake-training-api';
-import { installHardwareBack } from './hardware-back';
+import { deferred, fakeTrainingApi } from '../support/fake-training-api';
 
 const pressBack = installHardwareBack();
 

@@ -1,12 +1,12 @@
 import { ApiError } from '@orlanta/core';
-import { act, fireEvent, screen, waitFor } from '@orlanta/ui/src/testing';
+import { act, fireEvent, screen, waitFor, installHardwareBack } from '@orlanta/ui/src/testing';
 
 import { CourseDetail, LessonData, Progress } from '../../src/api';
 import { CourseScreen, LessonScreen } from '../../src/screens/courses';
 
-import { deferred } from './fake-training-api';
-import { installHardwareBack } from './hardware-back';
-import { renderCourses } from './render-courses';
+import { deferred } from '../support/fake-training-api';
+
+import { renderScreen } from '../support/render-screen';
 
 const video = (id: number, extra: object = {}) =>
   LessonData.fromJson({
@@ -31,7 +31,7 @@ describe('LessonScreen progress reports', () => {
       .fn()
       .mockResolvedValueOnce(completed(false))
       .mockResolvedValue(completed(true));
-    const { lastPlayer } = renderCourses(page(7), {
+    const { lastPlayer } = renderScreen(page(7), {
       lesson: jest.fn(async (id: number) => video(id)),
       reportProgress,
     });
@@ -50,7 +50,7 @@ describe('LessonScreen progress reports', () => {
 
   it('sends nothing for a visitor watching a preview', async () => {
     const reportProgress = jest.fn();
-    const { lastPlayer } = renderCourses(page(7), {
+    const { lastPlayer } = renderScreen(page(7), {
       lesson: jest.fn(async () => video(7, { enrolled: false })),
       reportProgress,
     });
@@ -62,7 +62,7 @@ describe('LessonScreen progress reports', () => {
 
   it('ignores a refused report silently', async () => {
     const reportProgress = jest.fn(async () => Promise.reject(new ApiError('busy', 'Try later.', 503)));
-    const { lastPlayer } = renderCourses(page(7), { lesson: jest.fn(async () => video(7)), reportProgress });
+    const { lastPlayer } = renderScreen(page(7), { lesson: jest.fn(async () => video(7)), reportProgress });
     await screen.findByText('Video 7');
     await act(async () => lastPlayer()!.report(42, 600));
     expect(screen.queryByText('Try later.')).toBeNull();
@@ -73,7 +73,7 @@ describe('LessonScreen progress reports', () => {
     const late = deferred<Progress>();
     const nextLesson = deferred<LessonData>();
     const lesson = jest.fn().mockResolvedValueOnce(video(7)).mockReturnValueOnce(nextLesson.promise);
-    const { lastPlayer } = renderCourses(page(7), { lesson, reportProgress: jest.fn(() => late.promise) });
+    const { lastPlayer } = renderScreen(page(7), { lesson, reportProgress: jest.fn(() => late.promise) });
     await screen.findByText('Video 7');
     const leftPlayer = lastPlayer()!;
 
@@ -90,7 +90,7 @@ describe('LessonScreen progress reports', () => {
   });
 
   it('shows no player for a video lesson without a video id, but still the hint', async () => {
-    const { players } = renderCourses(page(7), {
+    const { players } = renderScreen(page(7), {
       lesson: jest.fn(async () => video(7, { youtube_id: null })),
     });
     expect(await screen.findByTestId('watch-hint')).toBeTruthy();
@@ -111,7 +111,7 @@ describe('LessonScreen reading', () => {
 
   it('marks a text lesson as read', async () => {
     const completeReading = jest.fn(async () => completed(false));
-    renderCourses(page(3), { lesson: jest.fn(async () => text()), completeReading });
+    renderScreen(page(3), { lesson: jest.fn(async () => text()), completeReading });
     fireEvent.press(await screen.findByText('Mark as read'));
     expect(await screen.findByText('✓ Lesson complete')).toBeTruthy();
     expect(screen.queryByTestId('mark-read')).toBeNull();
@@ -122,7 +122,7 @@ describe('LessonScreen reading', () => {
     const completeReading = jest.fn(async () =>
       Promise.reject(new ApiError('closed', 'Enrolment has ended.', 403)),
     );
-    renderCourses(page(3), { lesson: jest.fn(async () => text()), completeReading });
+    renderScreen(page(3), { lesson: jest.fn(async () => text()), completeReading });
     fireEvent.press(await screen.findByText('Mark as read'));
     expect(await screen.findByText('Enrolment has ended.')).toBeTruthy();
     await waitFor(() => expect(screen.getByText('Mark as read')).toBeTruthy());
@@ -133,7 +133,7 @@ describe('LessonScreen reading', () => {
     ['an already completed lesson', { completed: true }],
     ['a preview for a visitor', { enrolled: false }],
   ])('offers no button for %s', async (_name, extra) => {
-    renderCourses(page(3), { lesson: jest.fn(async () => text(extra)) });
+    renderScreen(page(3), { lesson: jest.fn(async () => text(extra)) });
     await screen.findByText('Hand washing');
     expect(screen.queryByTestId('mark-read')).toBeNull();
   });
@@ -145,7 +145,7 @@ describe('LessonScreen reading', () => {
       .mockResolvedValueOnce(text({ next_id: 4 }))
       .mockReturnValueOnce(next.promise);
     const completeReading = jest.fn(async () => completed(true));
-    renderCourses(page(3), { lesson, completeReading });
+    renderScreen(page(3), { lesson, completeReading });
 
     fireEvent.press(await screen.findByTestId('next'));
     fireEvent.press(screen.getByText('Mark as read'));
@@ -162,7 +162,7 @@ describe('LessonScreen reading', () => {
         sections: [{ lessons: [{ id: 3, type: 'text', open: true }] }],
       }),
     );
-    renderCourses(<CourseScreen params={{ slug: 'care' }} close={() => undefined} />, {
+    renderScreen(<CourseScreen params={{ slug: 'care' }} close={() => undefined} />, {
       course,
       lesson: jest.fn(async () => text()),
       completeReading: jest.fn(() => answer.promise),
@@ -181,7 +181,7 @@ describe('LessonScreen reading', () => {
       .fn()
       .mockRejectedValueOnce(new ApiError('network', 'No connection.', null))
       .mockResolvedValue(text());
-    renderCourses(page(3), { lesson });
+    renderScreen(page(3), { lesson });
     fireEvent.press(await screen.findByText('No connection.'));
     expect(await screen.findByText('Hand washing')).toBeTruthy();
     expect(lesson).toHaveBeenNthCalledWith(2, 3);

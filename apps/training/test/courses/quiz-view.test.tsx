@@ -4,8 +4,8 @@ import { act, fireEvent, screen, waitFor } from '@orlanta/ui/src/testing';
 import { type QuizAnswers, QuizState } from '../../src/api';
 import { QuizView } from '../../src/screens/courses';
 
-import { deferred } from './fake-training-api';
-import { renderCourses } from './render-courses';
+import { deferred } from '../support/fake-training-api';
+import { renderScreen } from '../support/render-screen';
 
 const attempt = QuizState.fromJson({
   pass_percent: 60,
@@ -67,7 +67,7 @@ describe('QuizView answers', () => {
     ['choices keep the order made', ['opt-2', 'opt-38', 'opt-40', 'opt-1'], { '12': [1], '13': [38, 40] }],
   ])('%s', async (_name, taps, body) => {
     const submitQuiz = jest.fn(async (_id: number, _answers: QuizAnswers) => finished());
-    renderCourses(<QuizView lessonId={5} quiz={attempt} />, { submitQuiz });
+    renderScreen(<QuizView lessonId={5} quiz={attempt} />, { submitQuiz });
     for (const id of taps) fireEvent.press(screen.getByTestId(id));
     fireEvent.press(screen.getByText('Submit'));
     await screen.findByTestId('quiz-result');
@@ -78,7 +78,7 @@ describe('QuizView answers', () => {
 
 describe('QuizView runs', () => {
   it('submits, then shows the result card with its review and offers another try', async () => {
-    renderCourses(<QuizView lessonId={5} quiz={attempt} />, { submitQuiz: jest.fn(async () => finished()) });
+    renderScreen(<QuizView lessonId={5} quiz={attempt} />, { submitQuiz: jest.fn(async () => finished()) });
     fireEvent.press(screen.getByText('Submit'));
     expect(await screen.findByText('Not this time: 50%')).toBeTruthy();
     for (const line of [
@@ -98,7 +98,7 @@ describe('QuizView runs', () => {
   it('shows a refused start, keeps the mode and enables the button again', async () => {
     const start = deferred<QuizState>();
     const startQuiz = jest.fn(() => start.promise);
-    renderCourses(<QuizView lessonId={5} quiz={finished({ last_result: null })} />, { startQuiz });
+    renderScreen(<QuizView lessonId={5} quiz={finished({ last_result: null })} />, { startQuiz });
     fireEvent.press(screen.getByText('Start quiz'));
     expect(screen.queryByText('Start quiz')).toBeNull();
     await act(async () => start.reject(new ApiError('limit', 'No attempts left today.', 409)));
@@ -115,7 +115,7 @@ describe('QuizView runs', () => {
     ],
     ['passed and no new attempt', { can_start: false, passed: true, last_result: null }, null],
   ])('between attempts: %s', async (_name, extra, text) => {
-    renderCourses(<QuizView lessonId={5} quiz={finished(extra)} />, {});
+    renderScreen(<QuizView lessonId={5} quiz={finished(extra)} />, {});
     expect(screen.queryByTestId('quiz-start')).toBeNull();
     expect(screen.queryByTestId('quiz-result')).toBeNull();
     if (text) expect(screen.getByText(text)).toBeTruthy();
@@ -123,7 +123,7 @@ describe('QuizView runs', () => {
   });
 
   it('shows a result without a pass flag as not passed, in Bengali', async () => {
-    renderCourses(<QuizView lessonId={5} quiz={finished({ last_result: { percent: 80 } })} />, {}, 'bn');
+    renderScreen(<QuizView lessonId={5} quiz={finished({ last_result: { percent: 80 } })} />, {}, 'bn');
     expect(screen.getByText('এবার হয়নি: 80%')).toBeTruthy();
     expect(screen.getByText('আবার চেষ্টা করুন')).toBeTruthy();
   });
@@ -134,7 +134,7 @@ describe('QuizView runs', () => {
       const deadline = '2025-03-05T10:00:02Z';
       const submitQuiz = jest.fn();
       const quiz = QuizState.fromJson({ attempt: { id: 90, deadline_at: deadline, questions: [] } });
-      renderCourses(<QuizView lessonId={5} quiz={quiz} />, { submitQuiz });
+      renderScreen(<QuizView lessonId={5} quiz={quiz} />, { submitQuiz });
       expect(screen.getByTestId('quiz-countdown')).toHaveTextContent('Time left 0:02');
       act(() => jest.advanceTimersByTime(1000));
       expect(screen.getByTestId('quiz-countdown')).toHaveTextContent('Time left 0:01');

@@ -35,7 +35,13 @@ describe('training registry entries', () => {
 
   it('talks through whatever client the registry holds', async () => {
     const get = jest.fn(async () => ({ data: [] }));
-    const client = { get, post: get, put: get, delete: get } as unknown as ApiClient;
+    const client = {
+      get,
+      post: get,
+      put: get,
+      delete: get,
+      app: (p: string) => `/training/${p}`,
+    } as unknown as ApiClient;
     const registry = createRegistry([override(apiClientProvider, client)]);
     await expect(readEntry(registry, trainingApiProvider).myCourses()).resolves.toEqual([]);
     expect(get).toHaveBeenCalledWith('/training/my-courses');

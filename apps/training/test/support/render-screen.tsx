@@ -13,14 +13,11 @@ export interface FakePlayer {
 }
 
 /**
- * Renders a courses view against a fake training API and, for lessons, a fake player that hands
- * the test the progress callback the screen bound to the lesson shown.
+ * Renders a feature's view against a fake training API (any operation not handed in fails
+ * loudly) and, for lessons, a fake player that hands the test the progress callback the screen
+ * bound to the lesson shown. Starts in English unless `code` says otherwise.
  */
-export function renderCourses(
-  ui: ReactElement,
-  handlers: Parameters<typeof fakeTrainingApi>[0],
-  code = 'en',
-) {
+export function renderScreen(ui: ReactElement, handlers: Parameters<typeof fakeTrainingApi>[0], code = 'en') {
   const players: FakePlayer[] = [];
   const builder: VideoBuilder = (videoId, resumeAt, report) => {
     players.push({ videoId, resumeAt, report });

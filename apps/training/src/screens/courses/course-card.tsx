@@ -1,4 +1,4 @@
-import { OrlantaCard } from '@orlanta/ui';
+import { OrlantaCard, ProgressBar, textStyles, tones } from '@orlanta/ui';
 import { memo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
@@ -7,8 +7,6 @@ import { type CourseSummary } from '../../api';
 
 import { courseCardLine } from './course-logic';
 import { type CourseTexts } from './course-texts';
-import { courseColors, courseStyles } from './course-styles';
-import { ProgressBar } from './progress-bar';
 
 function Picture({ url }: { url: string | undefined }) {
   const theme = useTheme();
@@ -55,7 +53,7 @@ export const CourseCard = memo(function CourseCard({
         <View style={styles.body}>
           <Text
             variant="titleSmall"
-            style={[courseStyles.bold, styles.title]}
+            style={[textStyles.bold, styles.title]}
             numberOfLines={2}
             ellipsizeMode="tail"
           >
@@ -87,5 +85,5 @@ const styles = StyleSheet.create({
   body: { flex: 1, gap: 6 },
   title: { lineHeight: 22 },
   progress: { gap: 4 },
-  muted: { color: courseColors.muted, lineHeight: 20 },
+  muted: { color: tones.muted, lineHeight: 20 },
 });

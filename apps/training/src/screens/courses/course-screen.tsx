@@ -1,20 +1,28 @@
-import { BusyButton, FilledButton, type PageProps, useLatestRequest, useSay } from '@orlanta/ui';
+import {
+  BusyButton,
+  FilledButton,
+  type PageProps,
+  ProgressBar,
+  RetryButton,
+  textStyles,
+  tones,
+  useLatestRequest,
+  useMounted,
+  useOpenPage,
+  useSay,
+  useTexts,
+  Waiting,
+} from '@orlanta/ui';
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, SectionList, StyleSheet, View } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
 
 import { type CourseDetail, type CourseSection, type LessonItem } from '../../api';
+import { useTrainingApi } from '../../state';
 
 import { accessOffer, lessonDetailLine, type LessonIcon, lessonIcon } from './course-logic';
-import { courseColors, courseStyles } from './course-styles';
-import { type CourseTexts } from './course-texts';
+import { type CourseTexts, courseTexts } from './course-texts';
 import { LessonScreen } from './lesson-screen';
-import { ProgressBar } from './progress-bar';
-import { RetryButton, Waiting } from './request-states';
-import { useCourseTexts } from './use-course-texts';
-import { useMounted } from './use-mounted';
-import { useOpenPage } from './use-open-page';
-import { useTrainingApi } from './use-training-api';
 
 export interface CourseScreenParams {
   slug: string;
@@ -51,25 +59,25 @@ const LessonRow = memo(function LessonRow({
       <Icon
         source={icons[lessonIcon(lesson.type)]}
         size={24}
-        color={lesson.open ? theme.colors.primary : courseColors.muted}
+        color={lesson.open ? theme.colors.primary : tones.muted}
       />
       <View style={styles.rowBody}>
         <Text variant="bodyLarge" style={styles.rowTitle}>
           {lesson.title}
         </Text>
         {detail ? (
-          <Text variant="bodySmall" style={courseStyles.muted}>
+          <Text variant="bodySmall" style={textStyles.muted}>
             {detail}
           </Text>
         ) : null}
       </View>
       {lesson.completed ? (
         <View testID={`lesson-${lesson.id}-done`}>
-          <Icon source="check-circle" size={22} color={courseColors.green} />
+          <Icon source="check-circle" size={22} color={tones.success} />
         </View>
       ) : lesson.open ? null : (
         <View testID={`lesson-${lesson.id}-locked`}>
-          <Icon source="lock-outline" size={22} color={courseColors.muted} />
+          <Icon source="lock-outline" size={22} color={tones.muted} />
         </View>
       )}
     </Pressable>
@@ -95,7 +103,7 @@ function AccessBlock({
       return (
         <View style={styles.block}>
           <ProgressBar fraction={offer.fraction} height={8} testID="course-progress" />
-          <Text variant="bodyMedium" style={courseStyles.muted}>
+          <Text variant="bodyMedium" style={textStyles.muted}>
             {offer.label}
           </Text>
           {offer.target && offer.continueLabel ? (
@@ -140,7 +148,7 @@ function sectionsOf(sections: readonly CourseSection[]): Section[] {
 /** One online course: access and progress, description, and every section with its lessons. */
 export function CourseScreen({ params }: PageProps<CourseScreenParams>) {
   const { slug } = params;
-  const t = useCourseTexts();
+  const t = useTexts(courseTexts);
   const api = useTrainingApi();
   const say = useSay();
   const shown = useMounted();
@@ -182,11 +190,11 @@ export function CourseScreen({ params }: PageProps<CourseScreenParams>) {
 
   const header = (
     <View style={styles.header}>
-      <Text variant="headlineSmall" style={[courseStyles.bold, styles.title]} accessibilityRole="header">
+      <Text variant="headlineSmall" style={[textStyles.bold, styles.title]} accessibilityRole="header">
         {value.summary.title}
       </Text>
       {value.summary.category ? (
-        <Text variant="bodyMedium" style={courseStyles.muted}>
+        <Text variant="bodyMedium" style={textStyles.muted}>
           {value.summary.category}
         </Text>
       ) : null}
@@ -211,7 +219,7 @@ export function CourseScreen({ params }: PageProps<CourseScreenParams>) {
       keyExtractor={(lesson) => String(lesson.id)}
       renderItem={renderLesson}
       renderSectionHeader={({ section }) => (
-        <Text variant="titleMedium" style={[courseStyles.bold, styles.sectionTitle]}>
+        <Text variant="titleMedium" style={[textStyles.bold, styles.sectionTitle]}>
           {section.title}
         </Text>
       )}
@@ -231,8 +239,8 @@ const styles = StyleSheet.create({
   title: { lineHeight: 36 },
   block: { marginTop: 8, gap: 8 },
   action: { marginTop: 8 },
-  notice: { backgroundColor: courseColors.noticeGround, borderRadius: 12, padding: 12 },
-  noticeText: { color: courseColors.noticeText, lineHeight: 22 },
+  notice: { backgroundColor: tones.noticeGround, borderRadius: 12, padding: 12 },
+  noticeText: { color: tones.noticeText, lineHeight: 22 },
   description: { marginTop: 8, lineHeight: 22 },
   sectionTitle: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 6, lineHeight: 26 },
   row: {

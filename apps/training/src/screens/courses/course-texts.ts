@@ -1,135 +1,159 @@
-import { pick } from '@orlanta/core';
+import { type Texts, defineTexts } from '@orlanta/core';
 
-/** The courses tab's own texts, chosen by the language rule for one language code. */
-export class CourseTexts {
-  constructor(readonly code: string) {}
-
-  private t(en: string, bn: string): string {
-    return pick(this.code, en, bn);
-  }
-
+const table = {
   // Courses screen.
-  get myCourses() {
-    return this.t('My courses', 'আমার কোর্স');
-  }
-  get allCourses() {
-    return this.t('All courses', 'সব কোর্স');
-  }
-  get searchHint() {
-    return this.t('Search courses', 'কোর্স খুঁজুন');
-  }
-  get noCoursesMine() {
-    return this.t(
-      'No courses yet. Start a free one from "All courses".',
-      'এখনো কোনো কোর্স নেই। "সব কোর্স" থেকে একটি ফ্রি কোর্স শুরু করুন।',
-    );
-  }
-  get noCoursesFound() {
-    return this.t('No courses found.', 'কোনো কোর্স পাওয়া যায়নি।');
-  }
-  get completedMark() {
-    return this.t('Completed ✓', 'সম্পন্ন ✓');
-  }
-  get enrolled() {
-    return this.t('Enrolled', 'ভর্তি আছেন');
-  }
-  get free() {
-    return this.t('Free', 'ফ্রি');
-  }
-  lessons(count: number) {
-    return this.t(`${count} lessons`, `${count}টি পাঠ`);
-  }
+  myCourses: {
+    en: 'My courses',
+    bn: 'আমার কোর্স',
+  },
+  allCourses: {
+    en: 'All courses',
+    bn: 'সব কোর্স',
+  },
+  searchHint: {
+    en: 'Search courses',
+    bn: 'কোর্স খুঁজুন',
+  },
+  noCoursesMine: {
+    en: 'No courses yet. Start a free one from "All courses".',
+    bn: 'এখনো কোনো কোর্স নেই। "সব কোর্স" থেকে একটি ফ্রি কোর্স শুরু করুন।',
+  },
+  noCoursesFound: {
+    en: 'No courses found.',
+    bn: 'কোনো কোর্স পাওয়া যায়নি।',
+  },
+  completedMark: {
+    en: 'Completed ✓',
+    bn: 'সম্পন্ন ✓',
+  },
+  enrolled: {
+    en: 'Enrolled',
+    bn: 'ভর্তি আছেন',
+  },
+  free: {
+    en: 'Free',
+    bn: 'ফ্রি',
+  },
+  lessons: {
+    en: (count: number) => `${count} lessons`,
+    bn: (count: number) => `${count}টি পাঠ`,
+  },
 
   // Course screen.
-  percentComplete(percent: number) {
-    return this.t(`${percent}% complete`, `${percent}% সম্পন্ন`);
-  }
-  get start() {
-    return this.t('Start', 'শুরু করুন');
-  }
-  get continue() {
-    return this.t('Continue', 'চালিয়ে যান');
-  }
-  get startFree() {
-    return this.t('Start for free', 'ফ্রি তে শুরু করুন');
-  }
-  get startMembership() {
-    return this.t('Start with membership', 'মেম্বারশিপ দিয়ে শুরু করুন');
-  }
-  get websiteOnly() {
-    return this.t(
-      'This course is available on the Orlanta website. Once bought, it appears here automatically. Preview lessons are open now.',
-      'এই কোর্সটি অরলান্তা ওয়েবসাইটে পাওয়া যায়। কেনার পর এটি স্বয়ংক্রিয়ভাবে এখানে দেখা যাবে। প্রিভিউ পাঠগুলো এখনই দেখতে পারেন।',
-    );
-  }
-  get preview() {
-    return this.t('Preview', 'প্রিভিউ');
-  }
+  percentComplete: {
+    en: (percent: number) => `${percent}% complete`,
+    bn: (percent: number) => `${percent}% সম্পন্ন`,
+  },
+  start: {
+    en: 'Start',
+    bn: 'শুরু করুন',
+  },
+  continue: {
+    en: 'Continue',
+    bn: 'চালিয়ে যান',
+  },
+  startFree: {
+    en: 'Start for free',
+    bn: 'ফ্রি তে শুরু করুন',
+  },
+  startMembership: {
+    en: 'Start with membership',
+    bn: 'মেম্বারশিপ দিয়ে শুরু করুন',
+  },
+  websiteOnly: {
+    en: 'This course is available on the Orlanta website. Once bought, it appears here automatically. Preview lessons are open now.',
+    bn: 'এই কোর্সটি অরলান্তা ওয়েবসাইটে পাওয়া যায়। কেনার পর এটি স্বয়ংক্রিয়ভাবে এখানে দেখা যাবে। প্রিভিউ পাঠগুলো এখনই দেখতে পারেন।',
+  },
+  preview: {
+    en: 'Preview',
+    bn: 'প্রিভিউ',
+  },
 
   // Lesson screen.
-  get lessonComplete() {
-    return this.t('✓ Lesson complete', '✓ পাঠ সম্পন্ন');
-  }
-  get watchHint() {
-    return this.t('Watch the whole video to complete this lesson.', 'পুরো ভিডিওটি দেখলে পাঠটি সম্পন্ন হবে।');
-  }
-  get markAsRead() {
-    return this.t('Mark as read', 'পড়া শেষ');
-  }
-  get previous() {
-    return this.t('Previous', 'আগের');
-  }
-  get next() {
-    return this.t('Next', 'পরের');
-  }
+  lessonComplete: {
+    en: '✓ Lesson complete',
+    bn: '✓ পাঠ সম্পন্ন',
+  },
+  watchHint: {
+    en: 'Watch the whole video to complete this lesson.',
+    bn: 'পুরো ভিডিওটি দেখলে পাঠটি সম্পন্ন হবে।',
+  },
+  markAsRead: {
+    en: 'Mark as read',
+    bn: 'পড়া শেষ',
+  },
+  previous: {
+    en: 'Previous',
+    bn: 'আগের',
+  },
+  next: {
+    en: 'Next',
+    bn: 'পরের',
+  },
 
   // Quiz view.
-  passedHeadline(percent: number) {
-    return this.t(`Passed! ${percent}%`, `পাস করেছেন! ${percent}%`);
-  }
-  notPassedHeadline(percent: number) {
-    return this.t(`Not this time: ${percent}%`, `এবার হয়নি: ${percent}%`);
-  }
-  get timeRanOut() {
-    return this.t('Time ran out.', 'সময় শেষ হয়ে গিয়েছিল।');
-  }
-  passMark(percent: number) {
-    return this.t(`Pass mark ${percent}%`, `পাসের জন্য দরকার ${percent}%`);
-  }
-  answer(answer: string) {
-    return this.t(`Answer: ${answer}`, `সঠিক উত্তর: ${answer}`);
-  }
-  questions(count: number) {
-    return this.t(`${count} questions`, `${count}টি প্রশ্ন`);
-  }
-  passMarkShort(percent: number) {
-    return this.t(`pass mark ${percent}%`, `পাস ${percent}%`);
-  }
-  attemptsLeft(count: number) {
-    return this.t(`${count} attempts left`, `${count} বার চেষ্টা বাকি`);
-  }
-  get startQuiz() {
-    return this.t('Start quiz', 'কুইজ শুরু করুন');
-  }
-  get tryAgain() {
-    return this.t('Try again', 'আবার চেষ্টা করুন');
-  }
-  get noAttemptsLeft() {
-    return this.t(
-      'No attempts left. Please talk to your trainer.',
-      'আর চেষ্টার সুযোগ নেই। আপনার প্রশিক্ষকের সাথে কথা বলুন।',
-    );
-  }
-  get timeIsUp() {
-    return this.t('Time is up', 'সময় শেষ');
-  }
-  get timeLeft() {
-    return this.t('Time left ', 'বাকি সময় ');
-  }
-  get chooseAll() {
-    return this.t('Choose all that apply', 'একাধিক উত্তর হতে পারে');
-  }
-  get submit() {
-    return this.t('Submit', 'জমা দিন');
-  }
-}
+  passedHeadline: {
+    en: (percent: number) => `Passed! ${percent}%`,
+    bn: (percent: number) => `পাস করেছেন! ${percent}%`,
+  },
+  notPassedHeadline: {
+    en: (percent: number) => `Not this time: ${percent}%`,
+    bn: (percent: number) => `এবার হয়নি: ${percent}%`,
+  },
+  timeRanOut: {
+    en: 'Time ran out.',
+    bn: 'সময় শেষ হয়ে গিয়েছিল।',
+  },
+  passMark: {
+    en: (percent: number) => `Pass mark ${percent}%`,
+    bn: (percent: number) => `পাসের জন্য দরকার ${percent}%`,
+  },
+  answer: {
+    en: (answer: string) => `Answer: ${answer}`,
+    bn: (answer: string) => `সঠিক উত্তর: ${answer}`,
+  },
+  questions: {
+    en: (count: number) => `${count} questions`,
+    bn: (count: number) => `${count}টি প্রশ্ন`,
+  },
+  passMarkShort: {
+    en: (percent: number) => `pass mark ${percent}%`,
+    bn: (percent: number) => `পাস ${percent}%`,
+  },
+  attemptsLeft: {
+    en: (count: number) => `${count} attempts left`,
+    bn: (count: number) => `${count} বার চেষ্টা বাকি`,
+  },
+  startQuiz: {
+    en: 'Start quiz',
+    bn: 'কুইজ শুরু করুন',
+  },
+  tryAgain: {
+    en: 'Try again',
+    bn: 'আবার চেষ্টা করুন',
+  },
+  noAttemptsLeft: {
+    en: 'No attempts left. Please talk to your trainer.',
+    bn: 'আর চেষ্টার সুযোগ নেই। আপনার প্রশিক্ষকের সাথে কথা বলুন।',
+  },
+  timeIsUp: {
+    en: 'Time is up',
+    bn: 'সময় শেষ',
+  },
+  timeLeft: {
+    en: 'Time left ',
+    bn: 'বাকি সময় ',
+  },
+  chooseAll: {
+    en: 'Choose all that apply',
+    bn: 'একাধিক উত্তর হতে পারে',
+  },
+  submit: {
+    en: 'Submit',
+    bn: 'জমা দিন',
+  },
+};
+
+/** The courses tab's own texts, both languages side by side: `courseTexts(code).start`. */
+export const courseTexts = defineTexts(table);
+export type CourseTexts = Texts<typeof table>;

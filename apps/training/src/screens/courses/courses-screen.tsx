@@ -1,18 +1,23 @@
-import { TextField, useLatestRequest } from '@orlanta/ui';
+import {
+  RetryButton,
+  TextField,
+  textStyles,
+  useLatestRequest,
+  useOpenPage,
+  useTexts,
+  Waiting,
+} from '@orlanta/ui';
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { SegmentedButtons, Text, TextInput } from 'react-native-paper';
 
 import { type CourseSummary } from '../../api';
+import { useTrainingApi } from '../../state';
 
 import { CourseCard } from './course-card';
 import { searchTerm } from './course-logic';
 import { CourseScreen } from './course-screen';
-import { courseStyles } from './course-styles';
-import { RetryButton, Waiting } from './request-states';
-import { useCourseTexts } from './use-course-texts';
-import { useOpenPage } from './use-open-page';
-import { useTrainingApi } from './use-training-api';
+import { courseTexts } from './course-texts';
 
 type Mode = 'mine' | 'catalog';
 
@@ -26,7 +31,7 @@ interface Listed {
 
 /** The first tab: the member's own courses, or the catalogue with its search. */
 export function CoursesScreen() {
-  const t = useCourseTexts();
+  const t = useTexts(courseTexts);
   const api = useTrainingApi();
   const [mine, setMine] = useState(true);
   const [search, setSearch] = useState('');
@@ -70,8 +75,8 @@ export function CoursesScreen() {
     area = <RetryButton error={listed.error} onRetry={() => void reload()} />;
   } else if (shown.courses.length === 0) {
     area = (
-      <View style={courseStyles.centre} testID="courses-empty">
-        <Text variant="bodyLarge" style={[courseStyles.centreText, courseStyles.muted]}>
+      <View style={textStyles.centre} testID="courses-empty">
+        <Text variant="bodyLarge" style={[textStyles.centreText, textStyles.muted]}>
           {shown.mine ? t.noCoursesMine : t.noCoursesFound}
         </Text>
       </View>

@@ -1,20 +1,27 @@
 import { ApiError } from '@orlanta/core';
-import { BusyButton, type PageProps, useLatestRequest, useSay } from '@orlanta/ui';
+import {
+  BusyButton,
+  type PageProps,
+  RetryButton,
+  textStyles,
+  tones,
+  useLatestRequest,
+  useMounted,
+  useSay,
+  useTexts,
+  Waiting,
+} from '@orlanta/ui';
 import { useAtomValue } from 'jotai';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { type LessonData } from '../../api';
-import { videoBuilderProvider } from '../../state';
+import { useTrainingApi, videoBuilderProvider } from '../../state';
 
 import { lessonStatus, progressCompletes, reportsProgress, showsMarkAsRead } from './course-logic';
-import { courseColors, courseStyles } from './course-styles';
 import { QuizView } from './quiz-view';
-import { RetryButton, Waiting } from './request-states';
-import { useCourseTexts } from './use-course-texts';
-import { useMounted } from './use-mounted';
-import { useTrainingApi } from './use-training-api';
+import { courseTexts } from './course-texts';
 
 export interface LessonScreenParams {
   id: number;
@@ -22,7 +29,7 @@ export interface LessonScreenParams {
 
 /** One lesson; Previous and Next move to the neighbours in place, so back still returns to the opener. */
 export function LessonScreen({ params }: PageProps<LessonScreenParams>) {
-  const t = useCourseTexts();
+  const t = useTexts(courseTexts);
   const api = useTrainingApi();
   const say = useSay();
   const shown = useMounted();
@@ -115,7 +122,7 @@ export function LessonScreen({ params }: PageProps<LessonScreenParams>) {
         </View>
       ) : null}
       <View style={styles.body}>
-        <Text variant="headlineSmall" style={[courseStyles.bold, styles.title]} accessibilityRole="header">
+        <Text variant="headlineSmall" style={[textStyles.bold, styles.title]} accessibilityRole="header">
           {value.title}
         </Text>
         {status === 'complete' ? (
@@ -123,7 +130,7 @@ export function LessonScreen({ params }: PageProps<LessonScreenParams>) {
             {t.lessonComplete}
           </Text>
         ) : status === 'watch-hint' ? (
-          <Text variant="bodyMedium" style={[courseStyles.muted, styles.line]} testID="watch-hint">
+          <Text variant="bodyMedium" style={[textStyles.muted, styles.line]} testID="watch-hint">
             {t.watchHint}
           </Text>
         ) : null}
@@ -181,7 +188,7 @@ const styles = StyleSheet.create({
   body: { padding: 16, gap: 12 },
   title: { lineHeight: 36 },
   line: { lineHeight: 22 },
-  done: { color: courseColors.darkGreen, lineHeight: 22 },
+  done: { color: tones.successText, lineHeight: 22 },
   text: { lineHeight: 16 * 1.6 },
   neighbours: { flexDirection: 'row', gap: 12, marginTop: 12 },
   half: { flex: 1 },

@@ -1,16 +1,13 @@
-import { BusyButton, useSay } from '@orlanta/ui';
+import { BusyButton, textStyles, tones, useMounted, useSay, useTexts } from '@orlanta/ui';
 import { Fragment, useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Checkbox, Divider, RadioButton, Text } from 'react-native-paper';
 
 import { type QuizQuestion, type QuizState } from '../../api';
+import { useTrainingApi } from '../../state';
 
 import { type Answers, chooseOption, countdownText, quizInfoLine } from './course-logic';
-import { courseColors, courseStyles } from './course-styles';
-import { type CourseTexts } from './course-texts';
-import { useCourseTexts } from './use-course-texts';
-import { useMounted } from './use-mounted';
-import { useTrainingApi } from './use-training-api';
+import { type CourseTexts, courseTexts } from './course-texts';
 
 const noAnswers: Answers = new Map();
 
@@ -19,13 +16,10 @@ function ResultCard({ q, t }: { q: QuizState; t: CourseTexts }) {
   const passed = q.lastPassed === true;
   return (
     <View
-      style={[
-        styles.result,
-        { backgroundColor: passed ? courseColors.passedGround : courseColors.failedGround },
-      ]}
+      style={[styles.result, { backgroundColor: passed ? tones.successGround : tones.warningGround }]}
       testID="quiz-result"
     >
-      <Text style={[courseStyles.bold, styles.headline]}>
+      <Text style={[textStyles.bold, styles.headline]}>
         {passed ? t.passedHeadline(q.lastPercent) : t.notPassedHeadline(q.lastPercent)}
       </Text>
       {q.timedOut ? <Text style={styles.line}>{t.timeRanOut}</Text> : null}
@@ -33,12 +27,12 @@ function ResultCard({ q, t }: { q: QuizState; t: CourseTexts }) {
       {(q.review ?? []).map((r, i) => (
         <Fragment key={i}>
           <Divider style={styles.divider} />
-          <Text style={[styles.line, { color: r.correct ? courseColors.darkGreen : courseColors.darkRed }]}>
+          <Text style={[styles.line, { color: r.correct ? tones.successText : tones.dangerText }]}>
             {`${r.correct ? '✓' : '✗'} ${r.question}`}
           </Text>
           <Text style={styles.line}>{t.answer(r.answer)}</Text>
           {r.explanation !== undefined ? (
-            <Text style={[styles.line, courseStyles.muted]}>{r.explanation}</Text>
+            <Text style={[styles.line, textStyles.muted]}>{r.explanation}</Text>
           ) : null}
         </Fragment>
       ))}
@@ -62,8 +56,8 @@ function Question({
   const multiple = question.type === 'multiple';
   return (
     <View style={styles.question}>
-      <Text style={[courseStyles.bold, styles.line]}>{`${number}. ${question.question}`}</Text>
-      {multiple ? <Text style={[styles.line, courseStyles.muted]}>{t.chooseAll}</Text> : null}
+      <Text style={[textStyles.bold, styles.line]}>{`${number}. ${question.question}`}</Text>
+      {multiple ? <Text style={[styles.line, textStyles.muted]}>{t.chooseAll}</Text> : null}
       {question.options.map((option) => {
         const on = chosen.includes(option.id);
         return (
@@ -98,7 +92,7 @@ export interface QuizViewProps {
 
 /** A quiz lesson's quiz: the result of the last attempt and a new start, or the attempt in progress. */
 export function QuizView({ lessonId, quiz }: QuizViewProps) {
-  const t = useCourseTexts();
+  const t = useTexts(courseTexts);
   const api = useTrainingApi();
   const say = useSay();
   const shown = useMounted();
@@ -145,7 +139,7 @@ export function QuizView({ lessonId, quiz }: QuizViewProps) {
         <ResultCard q={q} t={t} />
         {q.can_start ? (
           <>
-            <Text style={[styles.line, courseStyles.muted]}>
+            <Text style={[styles.line, textStyles.muted]}>
               {quizInfoLine(q.question_count, q.pass_percent, q.attempts_left, t)}
             </Text>
             <BusyButton
@@ -165,7 +159,7 @@ export function QuizView({ lessonId, quiz }: QuizViewProps) {
   return (
     <View style={styles.view} testID="quiz">
       {q.deadline !== undefined ? (
-        <Text style={[courseStyles.bold, styles.line]} testID="quiz-countdown">
+        <Text style={[textStyles.bold, styles.line]} testID="quiz-countdown">
           {countdownText(q.deadline, now, t)}
         </Text>
       ) : null}
