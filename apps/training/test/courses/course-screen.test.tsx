@@ -1,13 +1,10 @@
 import { ApiError } from '@orlanta/core';
-import { act, fireEvent, screen, waitFor, installHardwareBack } from '@orlanta/ui/src/testing';
+import { act, fireEvent, screen, waitFor } from '@orlanta/ui/src/testing';
 import { type ReactElement } from 'react';
 
 import { CourseDetail, CourseSummary, LessonData } from '../../src/api';
 import { CourseScreen, CoursesScreen } from '../../src/screens/courses';
-
-import { deferred } from '../support/fake-training-api';
-
-import { renderScreen } from '../support/render-screen';
+import { deferred, installHardwareBack, renderScreen } from '../support';
 
 const pressBack = installHardwareBack();
 

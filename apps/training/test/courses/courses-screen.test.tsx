@@ -1,11 +1,10 @@
 import { ApiError, localeProvider, override } from '@orlanta/core';
-import { act, fireEvent, renderWithApp, screen, waitFor, installHardwareBack } from '@orlanta/ui/src/testing';
+import { act, fireEvent, renderWithApp, screen, waitFor } from '@orlanta/ui/src/testing';
 
 import { CourseDetail, CourseSummary } from '../../src/api';
 import { CoursesScreen } from '../../src/screens/courses';
 import { trainingApiProvider } from '../../src/state';
-
-import { deferred, fakeTrainingApi } from '../support/fake-training-api';
+import { deferred, fakeTrainingApi, installHardwareBack } from '../support';
 
 const pressBack = installHardwareBack();
 

@@ -1,12 +1,9 @@
 import { ApiError } from '@orlanta/core';
-import { act, fireEvent, screen, waitFor, installHardwareBack } from '@orlanta/ui/src/testing';
+import { act, fireEvent, screen, waitFor } from '@orlanta/ui/src/testing';
 
 import { CourseDetail, LessonData, Progress } from '../../src/api';
 import { CourseScreen, LessonScreen } from '../../src/screens/courses';
-
-import { deferred } from '../support/fake-training-api';
-
-import { renderScreen } from '../support/render-screen';
+import { deferred, installHardwareBack, renderScreen } from '../support';
 
 const video = (id: number, extra: object = {}) =>
   LessonData.fromJson({

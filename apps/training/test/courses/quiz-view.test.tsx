@@ -3,9 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@orlanta/ui/src/testing';
 
 import { type QuizAnswers, QuizState } from '../../src/api';
 import { QuizView } from '../../src/screens/courses';
-
-import { deferred } from '../support/fake-training-api';
-import { renderScreen } from '../support/render-screen';
+import { deferred, renderScreen } from '../support';
 
 const attempt = QuizState.fromJson({
   pass_percent: 60,

@@ -1,4 +1,4 @@
-import { type Me, errorText, pick, sessionNotifier } from '@orlanta/core';
+import { type Me, errorText, inLanguage, sessionNotifier } from '@orlanta/core';
 import { useStore } from 'jotai';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -29,7 +29,7 @@ export function AccountScreen({ me }: { me: Me }) {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.column} testID="account-screen">
       <Text variant="headlineSmall" accessibilityRole="header">
-        {pick(code, 'Account', 'অ্যাকাউন্ট')}
+        {inLanguage(code, { en: 'Account', bn: 'অ্যাকাউন্ট' })}
       </Text>
       <View style={styles.gap16} />
       <Text variant="titleMedium">{me.name}</Text>

@@ -1,0 +1,4 @@
+// What every screen test of the app needs, in one place.
+export { deferred, fakeTrainingApi, type Deferred } from './fake-training-api';
+export { renderScreen, type FakePlayer } from './render-screen';
+export { installHardwareBack } from '@orlanta/ui/src/testing';
