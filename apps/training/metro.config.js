@@ -14,4 +14,22 @@ config.resolver.nodeModulesPaths = [
   path.resolve(workspaceRoot, 'node_modules'),
 ];
 
+// Inside the frame's 840 box the window is 840 wide: React Native's useWindowDimensions is
+// answered by the frame's own version (packages/ui/src/widgets/boxed-window.ts), for the
+// toolkit's components as much as for ours. Only the platform's own export of the hook is
+// replaced; the frame's version reads the real window through Dimensions.
+const boxedWindowHook = path.resolve(workspaceRoot, 'packages/ui/src/widgets/boxed-window.ts');
+const windowHookExports = [
+  { from: /[\\/]react-native[\\/]index\.js$/, name: './Libraries/Utilities/useWindowDimensions' },
+  { from: /[\\/]react-native-web[\\/]dist[\\/](cjs[\\/])?index\.js$/, name: './exports/useWindowDimensions' },
+];
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const origin = context.originModulePath;
+  if (windowHookExports.some((hook) => hook.name === moduleName && hook.from.test(origin))) {
+    return { type: 'sourceFile', filePath: boxedWindowHook };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;
