@@ -1,5 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Dimensions, type ScaledSize, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import {
+  Dimensions,
+  type ScaledSize,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  type ViewStyle,
+} from 'react-native';
 import { PaperProvider, TextInput } from 'react-native-paper';
 import { useSafeAreaFrame } from 'react-native-safe-area-context';
 
@@ -32,9 +40,16 @@ function show() {
   );
 }
 
+interface Drawn {
+  type: unknown;
+  props: { style?: StyleProp<ViewStyle> };
+}
+
+/** The widths of every element drawn, as the platform's views are given them. */
 const widthsDrawn = () =>
-  screen.UNSAFE_root.findAll((node) => typeof node.type === 'string')
-    .map((node) => StyleSheet.flatten(node.props.style as object)?.width)
+  (screen.UNSAFE_root as unknown as { findAll(match: (node: Drawn) => boolean): Drawn[] })
+    .findAll((node) => typeof node.type === 'string')
+    .map((node) => StyleSheet.flatten(node.props.style)?.width)
     .filter((width): width is number => typeof width === 'number');
 
 afterEach(() => setWindow(phone.width, phone.height));
