@@ -25,6 +25,12 @@ const esmPackages = [
 ];
 const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join('|')}))`];
 
+// As in the app's bundle (apps/training/metro.config.js): React Native's useWindowDimensions is
+// the frame's version, which answers with the 840 box inside a ReadableWidth.
+const boxedWindow = {
+  '^\\./Libraries/Utilities/useWindowDimensions$': `${__dirname}/packages/ui/src/widgets/boxed-window.ts`,
+};
+
 module.exports = {
   projects: [
     {
@@ -48,6 +54,7 @@ module.exports = {
       rootDir: '<rootDir>/packages/ui',
       preset: 'jest-expo/android',
       transformIgnorePatterns,
+      moduleNameMapper: boxedWindow,
       testMatch: ['<rootDir>/test/**/*.test.ts?(x)'],
     },
     {
@@ -55,6 +62,7 @@ module.exports = {
       rootDir: '<rootDir>/apps/training',
       preset: 'jest-expo/android',
       transformIgnorePatterns,
+      moduleNameMapper: boxedWindow,
       testMatch: ['<rootDir>/test/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
     },

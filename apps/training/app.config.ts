@@ -1,4 +1,16 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+
 import { type ExpoConfig } from 'expo/config';
+
+// Push on Android needs the Firebase project's google-services.json. It is not in the
+// repository: the build is told where it is through GOOGLE_SERVICES_JSON (a path, relative to
+// this folder or absolute). Without it the app builds and runs with push off.
+const googleServicesSetting = process.env.GOOGLE_SERVICES_JSON?.trim();
+const googleServicesFile = googleServicesSetting ? resolve(googleServicesSetting) : undefined;
+if (googleServicesFile !== undefined && !existsSync(googleServicesFile)) {
+  throw new Error(`GOOGLE_SERVICES_JSON names ${googleServicesSetting}, and there is no such file`);
+}
 
 // The version here is also what the web build reports as its app version, since a browser has no
 // installed package to ask.
@@ -20,6 +32,7 @@ const config: ExpoConfig = {
       backgroundColor: '#0060AE',
     },
     permissions: ['android.permission.CAMERA', 'android.permission.POST_NOTIFICATIONS'],
+    ...(googleServicesFile !== undefined ? { googleServicesFile } : {}),
   },
   web: {
     bundler: 'metro',

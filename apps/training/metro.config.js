@@ -14,4 +14,28 @@ config.resolver.nodeModulesPaths = [
   path.resolve(workspaceRoot, 'node_modules'),
 ];
 
+// Inside the frame's 840 box the window is 840 wide: React Native's useWindowDimensions is
+// answered by the frame's own version (packages/ui/src/widgets/boxed-window.ts), for the
+// toolkit's components as much as for ours. Only the platform's own export of the hook is
+// replaced; the frame's version reads the real window through Dimensions.
+const boxedWindowHook = path.resolve(workspaceRoot, 'packages/ui/src/widgets/boxed-window.ts');
+// The web build's Babel preset turns `import { useWindowDimensions } from 'react-native'` into a
+// deep import of react-native-web's own file, so that file name is caught as well.
+const windowHookExports = [
+  { from: /[\\/]react-native[\\/]index\.js$/, name: /^\.\/Libraries\/Utilities\/useWindowDimensions$/ },
+  {
+    from: /[\\/]react-native-web[\\/]dist[\\/](cjs[\\/])?index\.js$/,
+    name: /^\.\/exports\/useWindowDimensions$/,
+  },
+  { from: /./, name: /^react-native-web\/dist\/(cjs\/)?exports\/useWindowDimensions(\/index(\.js)?)?$/ },
+];
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const origin = context.originModulePath;
+  if (windowHookExports.some((hook) => hook.name.test(moduleName) && hook.from.test(origin))) {
+    return { type: 'sourceFile', filePath: boxedWindowHook };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

@@ -26,6 +26,26 @@ test.describe('sign-in screen', () => {
   });
 });
 
+test.describe('the number field', () => {
+  test('refuses a 15th character typed with the caret in the middle', async ({ page, demo: _demo }) => {
+    await page.goto('/');
+    const field = byId(page, 'phone-field');
+    await field.fill('+8801711000000');
+
+    await field.press('Home');
+    for (let i = 0; i < 6; i++) await field.press('ArrowRight');
+    await field.pressSequentially('9');
+    await expect(field).toHaveValue('+8801711000000');
+
+    await field.press('End');
+    await field.press('Backspace');
+    await field.press('Home');
+    await field.press('ArrowRight');
+    await field.pressSequentially('9');
+    await expect(field).toHaveValue('+9880171100000');
+  });
+});
+
 test.describe('a new trainee', () => {
   test('signs up, is restored after a reload and signs out', async ({ page, demo, snap }) => {
     const phone = newPhone();

@@ -8,7 +8,14 @@ import {
   StateError,
 } from '@orlanta/core';
 
-import { demoBaseUrl, rootOverrides, type StartedApp, startUp, type StartUpEnv } from '../src/entry/start-up';
+import {
+  baseUrlRuleMessage,
+  demoBaseUrl,
+  rootOverrides,
+  type StartedApp,
+  startUp,
+  type StartUpEnv,
+} from '../src/entry/start-up';
 
 const identity = new DeviceIdentity('3f1c2a9e-0000-4000-8000-000000000001', 'android', 'Android 14');
 
@@ -135,6 +142,21 @@ describe('base URL', () => {
       const { env } = fakeEnv({ baseUrl, isRelease: false });
       const app = await startUp(env);
       expect(app.config.baseUrl).toBe(demoBaseUrl);
+    },
+  );
+
+  it.each([undefined, '', '   '])(
+    'stops a release build whose base URL setting is %p, even with pins "none"',
+    async (baseUrl) => {
+      const { env, steps } = fakeEnv({ baseUrl, pinSetting: 'none', isRelease: true });
+
+      const starting = startUp(env);
+
+      await expect(starting).rejects.toBeInstanceOf(StateError);
+      await expect(starting).rejects.toThrow(baseUrlRuleMessage);
+      expect(baseUrlRuleMessage).toContain('EXPO_PUBLIC_API_BASE_URL');
+      expect(steps).not.toContain('crash reporter');
+      expect(steps).not.toContain('ui');
     },
   );
 });

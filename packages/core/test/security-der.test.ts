@@ -1,6 +1,7 @@
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { createPublicKey } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { CertificatePins } from '../src/config';
@@ -149,9 +150,29 @@ describe('pin command', () => {
     ['no argument', [], 2, 'Usage'],
     ['a missing file', ['/nonexistent/cert.pem'], 1, 'Cannot read'],
     ['a file without a certificate', [fixture('security-pins.json')], 1, 'No readable certificate'],
+    [
+      '--help',
+      ['--help'],
+      0,
+      /On Android .* accepts a pin that matches any certificate\s+of the validated chain/s,
+    ],
+    ['a wrong call', ['a.pem', 'b.pem'], 2, /CA's key .* does not pin the\s+service/s],
   ])('explains %s', (_name, args, status, text) => {
     const result = run(...args);
     expect(result.status).toBe(status);
-    expect(result.out).toContain(text);
+    expect(result.out).toMatch(text);
+  });
+
+  it('prints every pin of a chain file, and warns beside them that only the first is the server', () => {
+    const chain = join(mkdtempSync(join(tmpdir(), 'pin-chain-')), 'chain.pem');
+    writeFileSync(chain, pemOf('security-v3-cert.pem') + pemOf('security-v1-cert.pem'));
+
+    const result = spawnSync(tsx, [command, chain], { encoding: 'utf8' });
+
+    expect(result.status).toBe(0);
+    expect(result.stdout).toBe(
+      `${opensslPins['security-v3-cert.pem']}\n${opensslPins['security-v1-cert.pem']}\n`,
+    );
+    expect(result.stderr).toMatch(/Only the first pin above is the server's own key.*CA pin/s);
   });
 });

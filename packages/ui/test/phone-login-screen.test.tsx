@@ -19,6 +19,19 @@ describe('input filters', () => {
     ['1234567', '123456'],
     ['+12', '12'],
   ])('code %j keeps %j', (typed, kept) => expect(filterCode(typed)).toBe(kept));
+
+  // What the field held, what the platform hands over after one edit, what the field then holds.
+  it.each([
+    ['a 15th digit in the middle', filterPhone, '+8801711000000', '+88017171000000', '+8801711000000'],
+    ['a 15th digit at the start', filterPhone, '01711000000123', '901711000000123', '01711000000123'],
+    ['a 15th digit at the end', filterPhone, '+8801711000000', '+88017110000009', '+8801711000000'],
+    ['a 14th digit in the middle', filterPhone, '0171100000012', '01711900000012', '01711900000012'],
+    ['a long paste into the empty field', filterPhone, '', '+880 1711-0000009', '+8801711000000'],
+    ['a paste in the middle past the limit', filterPhone, '0171100000', '01+8801711100000', '0171100000'],
+    ['a 7th digit in the middle', filterCode, '123456', '1293456', '123456'],
+    ['a 7th digit at the end', filterCode, '123456', '1234567', '123456'],
+    ['a letter in the middle of a full code', filterCode, '123456', '123a456', '123456'],
+  ])('%s', (_case, filter, previous, typed, kept) => expect(filter(typed, previous)).toBe(kept));
 });
 
 function Session() {
@@ -67,6 +80,22 @@ describe('pasting into the fields', () => {
     }
     paste(field, pasted);
     expect(screen.getByTestId(field).props.value).toBe(kept);
+  });
+});
+
+describe('typing into a full field', () => {
+  it.each([
+    { field: 'phone-field', full: '+8801711000000', typed: '+88017110005000' },
+    { field: 'code-field', full: '123456', typed: '1234056' },
+  ])('$field refuses a character typed in its middle', async ({ field, full, typed }) => {
+    await open(new FakeService().on('POST /auth/otp', () => ({ body: {} })));
+    if (field === 'code-field') {
+      fireEvent.press(screen.getByText('কোড পাঠান'));
+      await screen.findByTestId('code-field');
+    }
+    fireEvent.changeText(screen.getByTestId(field), full);
+    fireEvent.changeText(screen.getByTestId(field), typed);
+    expect(screen.getByTestId(field).props.value).toBe(full);
   });
 });
 

@@ -7,14 +7,21 @@ import {
   override,
   apiConfigProvider,
   deviceIdentityProvider,
+  StateError,
   type CrashReporter,
   type DeviceIdentity,
   type Override,
   type Registry,
 } from '@orlanta/core';
 
-/** Where a build without EXPO_PUBLIC_API_BASE_URL looks: the demo service on this machine. */
+/** Where a development build without EXPO_PUBLIC_API_BASE_URL looks: the demo service on this machine. */
 export const demoBaseUrl = 'http://127.0.0.1:8787/api/v1';
+
+export const baseUrlRuleMessage =
+  "Release builds must be given the service's base URL, ending in /api/v1, in the EXPO_PUBLIC_API_BASE_URL " +
+  'build setting; only development builds fall back to the local demo service at ' +
+  demoBaseUrl +
+  '.';
 
 /** What start-up needs from the platform; `platformStartUpEnv` is the real one, tests hand in fakes. */
 export interface StartUpEnv {
@@ -46,9 +53,15 @@ export function rootOverrides(config: ApiConfig, identity: DeviceIdentity): Over
   return [override(apiConfigProvider, config), override(deviceIdentityProvider, identity)];
 }
 
-export function resolveBaseUrl(setting: string | undefined): string {
+/**
+ * The base URL the build was given. A release build without one would talk to a demo service
+ * that is not on the phone and fail every call as "No internet", so it stops instead.
+ */
+export function resolveBaseUrl(setting: string | undefined, isRelease: boolean): string {
   const trimmed = setting?.trim() ?? '';
-  return trimmed === '' ? demoBaseUrl : trimmed;
+  if (trimmed !== '') return trimmed;
+  if (isRelease) throw new StateError(baseUrlRuleMessage);
+  return demoBaseUrl;
 }
 
 /**
@@ -60,7 +73,7 @@ export async function startUp(env: StartUpEnv): Promise<StartedApp> {
   const appVersion = await env.appVersion();
   const identity = await env.loadIdentity();
   const pins = CertificatePins.fromDefine(env.pinSetting);
-  const baseUrl = resolveBaseUrl(env.baseUrl);
+  const baseUrl = resolveBaseUrl(env.baseUrl, env.isRelease);
   // Development builds talk to local services without pins; the rule is for what ships.
   if (env.isRelease) checkReleaseRule(baseUrl, pins);
   const config = new ApiConfig({ baseUrl, app: AppId.training, appVersion, pins });

@@ -9,7 +9,7 @@ import {
 
 import { type LessonVideoProps, startSecond } from './lesson-video-props';
 import { PlaybackClock } from './playback-clock';
-import { type PlayerProbe, startProgressTicker } from './progress-ticker';
+import { type PlayerProbe, reportOnce, startProgressTicker } from './progress-ticker';
 
 type PlayerComponent = ComponentType<Omit<YoutubeIframeProps, 'ref'> & { ref?: Ref<YoutubeIframeRef> }>;
 
@@ -93,7 +93,7 @@ export function YoutubeLessonVideo({ videoId, resumeAt, onProgress }: LessonVide
     [clock],
   );
 
-  // A layout cleanup runs while the player is still mounted, so the last report can still ask it.
+  // The last report's queries run only after the player is gone; they are answered from the clock.
   useLayoutEffect(() => {
     const ticker = startProgressTicker(probe, (position, duration) => report.current(position, duration));
     return () => ticker.dispose();
@@ -118,7 +118,12 @@ export function YoutubeLessonVideo({ videoId, resumeAt, onProgress }: LessonVide
           videoId={videoId}
           play={false}
           initialPlayerParams={params}
-          onChangeState={(state: PLAYER_STATES) => clock.playingChanged(state === playing)}
+          onChangeState={(state: PLAYER_STATES) => {
+            clock.playingChanged(state === playing);
+            // Asked as playback starts, so that the clock knows position and length even when
+            // the member leaves before the first tick.
+            if (state === playing) void reportOnce(probe, () => undefined);
+          }}
           onError={() => clock.playingChanged(false)}
         />
       ) : null}

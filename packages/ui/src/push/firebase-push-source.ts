@@ -1,9 +1,27 @@
+import Constants from 'expo-constants';
 import type * as ExpoNotifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { type PushTokenSource } from './push-token-source';
 
 type Notifications = typeof ExpoNotifications;
+
+/** Whether this build was given the Firebase project's google-services.json (GOOGLE_SERVICES_JSON). */
+export function buildHasFirebaseConfig(): boolean {
+  return Boolean(Constants.expoConfig?.android?.googleServicesFile);
+}
+
+let saidPushIsOff = false;
+
+// Said once per process: the registration runs again after every language change.
+function sayPushIsOff(): void {
+  if (saidPushIsOff) return;
+  saidPushIsOff = true;
+  console.log(
+    'Push not available: push is off, this build was made without google-services.json ' +
+      '(set GOOGLE_SERVICES_JSON to its path when building)',
+  );
+}
 
 /**
  * Push over Firebase Cloud Messaging: on Android the device push token is the FCM
@@ -16,12 +34,22 @@ export class FirebasePushSource implements PushTokenSource {
   private _asking: Promise<boolean> | undefined;
   private _module: Notifications | undefined;
 
+  constructor(private readonly _configured: boolean = buildHasFirebaseConfig()) {}
+
   private _init(): Promise<boolean> {
     if (this._ready !== undefined) return Promise.resolve(this._ready);
     this._asking ??= (async () => {
       let ready: boolean;
+      // Without the Firebase project there will never be a token: no permission prompt for nothing.
+      if (!this._configured) {
+        sayPushIsOff();
+        this._ready = false;
+        return false;
+      }
       try {
-        const notifications = await import('expo-notifications');
+        // A plain require, evaluated here on first use, so that a module that cannot load is caught.
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const notifications = require('expo-notifications') as Notifications;
         // Android 13 only offers the permission prompt once a channel exists.
         if (Platform.OS === 'android') {
           await notifications.setNotificationChannelAsync('default', {

@@ -81,7 +81,7 @@ export function PhoneLoginScreen({ title }: { title: string }) {
                   label={s.mobileNumber}
                   placeholder="01XXXXXXXXX"
                   value={phone}
-                  onChangeText={(t) => setPhone(filterPhone(t))}
+                  onChangeText={(t) => setPhone((was) => filterPhone(t, was))}
                   left={<TextInput.Icon icon="phone" />}
                   keyboardType="phone-pad"
                   autoComplete="tel"
@@ -98,7 +98,7 @@ export function PhoneLoginScreen({ title }: { title: string }) {
                   testID="code-field"
                   label={s.enterCode}
                   value={otp}
-                  onChangeText={(t) => setOtp(filterCode(t))}
+                  onChangeText={(t) => setOtp((was) => filterCode(t, was))}
                   left={<TextInput.Icon icon="message-text-outline" />}
                   keyboardType="number-pad"
                   autoComplete="sms-otp"
