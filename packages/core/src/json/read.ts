@@ -1,5 +1,7 @@
 import { pick } from '../l10n/language';
 
+import { jsonTextOf } from './text-form';
+
 /**
  * The value-reading rules every record of the app uses. A record that breaks
  * one of them fails with `ParseFailure`, never with a TypeError or an ApiError,
@@ -54,7 +56,8 @@ export function textOf(value: unknown): string {
   try {
     return JSON.stringify(value);
   } catch {
-    return String(value);
+    // Nested too deep for the built-in stringifier.
+    return jsonTextOf(value);
   }
 }
 
