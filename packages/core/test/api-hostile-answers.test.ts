@@ -93,6 +93,21 @@ describe.each(transports)('bad answers over the %s transport', (_name, make) => 
     expect(server.heads).toHaveLength(2);
   });
 
+  it('ends with the network error when the body comes a byte at a time', async () => {
+    const server = await serve((s) => {
+      const body = `"${'x'.repeat(2000)}"`;
+      s.write(answerHead(200, { 'Content-Length': body.length }));
+      let i = 0;
+      const drip = setInterval(() => {
+        if (s.destroyed || i >= body.length) clearInterval(drip);
+        else s.write(body.slice(i, ++i));
+      }, 20);
+    });
+    const { client } = clientOver(make, server.baseUrl);
+    await expect(client.get('/x')).rejects.toEqual(ApiError.network());
+    expect(server.heads).toHaveLength(2);
+  });
+
   it.each([
     ['declared', (s: Socket) => send(s, 200, `"${'a'.repeat(CAP)}"`)],
     [

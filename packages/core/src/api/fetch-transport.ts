@@ -7,6 +7,7 @@ import {
   type HttpTransport,
   originOf,
   TransportFailure,
+  WHOLE_BODY_RECEIVE_LIMITS,
 } from './transport';
 
 export interface FetchTransportOptions {
@@ -19,7 +20,8 @@ export interface FetchTransportOptions {
  * all have. fetch cannot tell connecting from sending from waiting, so until
  * the response headers arrive it allows both limits together (a slow
  * connection and a service that thinks up to the receive limit both pass);
- * the receive time-out then limits silence while the body is read.
+ * the receive time-out then limits silence while the body is read, and the
+ * whole body must be in within a few receive limits.
  *
  * Redirects are not followed: the answer is the redirect itself (status 0
  * where the platform hides it), so a body and its idempotency key never go
@@ -79,7 +81,17 @@ export class FetchTransport implements HttpTransport {
       controller.abort();
       return { status: response.status, headers, bodyText: '', tooLarge: true };
     }
-    const read = await readBody(response, deadline, receiveTimeoutMs, maxBodyBytes);
+    const whole = new Deadline(controller);
+    whole.arm(
+      receiveTimeoutMs === undefined ? undefined : receiveTimeoutMs * WHOLE_BODY_RECEIVE_LIMITS,
+      'The answer took too long',
+    );
+    let read: string | undefined;
+    try {
+      read = await readBody(response, deadline, receiveTimeoutMs, maxBodyBytes, () => whole.reason);
+    } finally {
+      whole.clear();
+    }
     if (read === undefined) {
       controller.abort();
       return { status: response.status, headers, bodyText: '', tooLarge: true };
@@ -115,6 +127,7 @@ async function readBody(
   deadline: Deadline,
   idleMs: number | undefined,
   maxBytes: number | undefined,
+  wholeReason: () => string | undefined,
 ): Promise<string | undefined> {
   const reason = 'The answer stopped arriving';
   try {
@@ -143,7 +156,7 @@ async function readBody(
     parts.push(decoder.decode());
     return parts.join('');
   } catch (e) {
-    throw new TransportFailure(deadline.reason ?? describeFailure(e), e);
+    throw new TransportFailure(deadline.reason ?? wholeReason() ?? describeFailure(e), e);
   } finally {
     deadline.clear();
   }

@@ -3,7 +3,8 @@
  * Unlike fetch it sees the server's leaf certificate, so it can check pins,
  * and it measures the connect time-out as the time until the connection (TLS
  * included) stands, and the receive time-out as the time the headers may take
- * once the request has gone out and the longest silence after that. Redirects
+ * once the request has gone out and the longest silence after that (the whole
+ * body within a few of them). Redirects
  * are never followed. Not exported from the package index: it imports node modules.
  */
 import { readFile as readFileFromDisk } from 'node:fs/promises';
@@ -20,6 +21,7 @@ import {
   type LeafCheck,
   type PinnableTransport,
   TransportFailure,
+  WHOLE_BODY_RECEIVE_LIMITS,
 } from './transport';
 
 export interface NodeHttpsTransportOptions {
@@ -95,9 +97,11 @@ export class NodeHttpsTransport implements PinnableTransport {
       let settled = false;
       let connectTimer: ReturnType<typeof setTimeout> | undefined;
       let headersTimer: ReturnType<typeof setTimeout> | undefined;
+      let bodyTimer: ReturnType<typeof setTimeout> | undefined;
       const stopTimers = () => {
         if (connectTimer !== undefined) clearTimeout(connectTimer);
         if (headersTimer !== undefined) clearTimeout(headersTimer);
+        if (bodyTimer !== undefined) clearTimeout(bodyTimer);
       };
       const fail = (reason: string, cause?: unknown) => {
         stopTimers();
@@ -118,6 +122,12 @@ export class NodeHttpsTransport implements PinnableTransport {
         { method: request.method, headers, agent: secure ? this.httpsAgent : this.httpAgent },
         (res) => {
           if (headersTimer !== undefined) clearTimeout(headersTimer);
+          if (request.receiveTimeoutMs !== undefined) {
+            bodyTimer = setTimeout(
+              () => fail('The answer took too long'),
+              request.receiveTimeoutMs * WHOLE_BODY_RECEIVE_LIMITS,
+            );
+          }
           const flat: Record<string, string> = {};
           for (const [name, value] of Object.entries(res.headers)) {
             if (value !== undefined)

@@ -54,6 +54,13 @@ export function isPinnable(transport: HttpTransport): transport is PinnableTrans
   return typeof (transport as Partial<PinnableTransport>).withLeafCheck === 'function';
 }
 
+/**
+ * However steadily a body trickles in, it must be complete this many receive limits after its
+ * headers (two minutes by default): the receive limit alone only bounds silence, and a server
+ * sending a byte at a time is never silent.
+ */
+export const WHOLE_BODY_RECEIVE_LIMITS = 4;
+
 /** The origin ("https://host:port") of an address, or undefined when it does not parse. */
 export function originOf(url: string): string | undefined {
   try {
