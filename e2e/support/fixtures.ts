@@ -32,6 +32,16 @@ export const test = base.extend<Fixtures, { demoWorker: DemoService }>({
     await demoWorker.reset();
     await provide(demoWorker);
   },
+  // Whatever the page's Content-Security-Policy blocks fails the journey: the policy must let
+  // the app, its service and the video player through, and nothing else is expected to knock.
+  page: async ({ page }, provide) => {
+    const blocked: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) blocked.push(message.text());
+    });
+    await provide(page);
+    expect(blocked).toEqual([]);
+  },
   snap: async ({ page }, provide, testInfo) => {
     await provide(async (name) => {
       const file = join(

@@ -1,5 +1,12 @@
+import { readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import { contentSecurityPolicy, withPolicyMeta } from './csp.mjs';
 import { run } from './processes.mjs';
 import { androidBuildDir, appDir, expoCli, webBuildDir } from './paths.mjs';
+
+// What a build without a base URL talks to (apps/training/src/entry/start-up.ts).
+const demoBaseUrl = 'http://127.0.0.1:8787/api/v1';
 
 // Non-interactive, no telemetry; the base URL and pins are inlined into the bundle at export time.
 function exportEnv(settings) {
@@ -9,14 +16,20 @@ function exportEnv(settings) {
   return env;
 }
 
-/** `expo export -p web` into apps/training/dist-web. `--clear` because the inlined settings change between runs. */
-export function exportWeb(settings = {}) {
-  return run(
+/**
+ * `expo export -p web` into apps/training/dist-web. `--clear` because the inlined settings change
+ * between runs. The page then gets its Content-Security-Policy for the service it was built for.
+ */
+export async function exportWeb(settings = {}) {
+  await run(
     'expo export (web)',
     process.execPath,
     [expoCli, 'export', '--platform', 'web', '--output-dir', webBuildDir, '--clear'],
     { cwd: appDir, env: exportEnv(settings) },
   );
+  const page = join(webBuildDir, 'index.html');
+  const policy = contentSecurityPolicy(settings.baseUrl ?? demoBaseUrl);
+  await writeFile(page, withPolicyMeta(await readFile(page, 'utf8'), policy));
 }
 
 /** `expo export -p android` (Hermes bytecode) into apps/training/dist-android. */

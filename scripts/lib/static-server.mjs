@@ -1,7 +1,9 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+
+import { policyOf } from './csp.mjs';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -91,12 +93,21 @@ async function answer(base, req, res) {
     return;
   }
   const isHtml = extname(file) === '.html';
-  res.writeHead(200, {
+  const headers = {
     'content-type': types[extname(file).toLowerCase()] ?? 'application/octet-stream',
     'content-length': String(info.size),
     // The page itself is never cached, so a new export shows at the next reload.
     'cache-control': isHtml ? 'no-cache' : 'public, max-age=3600',
-  });
+    'x-content-type-options': 'nosniff',
+  };
+  if (isHtml) {
+    // The policy the build wrote into the page goes out as a header too, where it also
+    // keeps the page out of other sites' frames (a meta element cannot say that).
+    const policy = policyOf(await readFile(file, 'utf8'));
+    if (policy !== undefined) headers['content-security-policy'] = `${policy}; frame-ancestors 'none'`;
+    headers['referrer-policy'] = 'strict-origin-when-cross-origin';
+  }
+  res.writeHead(200, headers);
   if (req.method === 'HEAD') {
     res.end();
     return;

@@ -1,17 +1,30 @@
-import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+
+/** scrypt on the thread pool: a burst of PIN checks must not stall every other request. */
+function scryptAsync(pin: string, salt: Buffer, length: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(pin, salt, length, (error, key) => (error ? reject(error) : resolve(key)));
+  });
+}
 
 /** Card PINs are kept only as salted scrypt hashes, even in this stand-in. */
-export function hashPin(pin: string): string {
+export async function hashPin(pin: string): Promise<string> {
   const salt = randomBytes(16);
-  const hash = scryptSync(pin, salt, 32);
+  const hash = await scryptAsync(pin, salt, 32);
   return `${salt.toString('base64')}:${hash.toString('base64')}`;
 }
 
-export function pinMatches(pin: string, stored: string): boolean {
+/** The same hash, made at once, for the seed (built before the server listens). */
+export function seedPinHash(pin: string): string {
+  const salt = randomBytes(16);
+  return `${salt.toString('base64')}:${scryptSync(pin, salt, 32).toString('base64')}`;
+}
+
+export async function pinMatches(pin: string, stored: string): Promise<boolean> {
   const [saltText, hashText] = stored.split(':');
   if (saltText === undefined || hashText === undefined) return false;
   const expected = Buffer.from(hashText, 'base64');
-  const actual = scryptSync(pin, Buffer.from(saltText, 'base64'), expected.length);
+  const actual = await scryptAsync(pin, Buffer.from(saltText, 'base64'), expected.length);
   return timingSafeEqual(actual, expected);
 }
 

@@ -64,6 +64,27 @@ export function spkiPin(certificatePem: string): string {
 }
 
 /** A self-signed certificate for localhost; given a key, it is reused so the pin stays the same. */
+// No request of the app nests deeper than a few levels; a body far deeper is refused before
+// it is parsed, so nothing later (the idempotency fingerprint, say) recurses through it.
+const MAX_BODY_DEPTH = 32;
+
+/** How deep the arrays and objects of a JSON text nest, found without parsing it. */
+function nestingDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i += 1;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) deepest = Math.max(deepest, ++depth);
+    else if (c === 0x5d || c === 0x7d) depth -= 1;
+  }
+  return deepest;
+}
+
 export async function makeCertificate(
   options: { key?: string; days?: number } = {},
 ): Promise<{ key: string; cert: string }> {
@@ -154,6 +175,13 @@ export async function createDemoService(options: DemoServiceOptions = {}): Promi
       const text = typeof body === 'string' ? body : body.toString('utf8');
       if (text.trim() === '') {
         done(null, {});
+        return;
+      }
+      if (nestingDepth(text) > MAX_BODY_DEPTH) {
+        const error = new Error('body nested too deep') as FastifyError;
+        error.statusCode = 400;
+        error.code = 'BODY_TOO_DEEP';
+        done(error, undefined);
         return;
       }
       try {
@@ -284,6 +312,8 @@ export async function createDemoService(options: DemoServiceOptions = {}): Promi
     if (status >= 400 && status < 500) {
       if (error.code === 'INVALID_JSON')
         return sendFailure(reply, 400, 'invalid_json', message(lang, 'invalid_json'));
+      if (error.code === 'BODY_TOO_DEEP')
+        return sendFailure(reply, 400, 'body_too_deep', message(lang, 'body_too_deep'));
       if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
         return sendFailure(reply, 415, 'unsupported_media_type', message(lang, 'unsupported_media_type'));
       }

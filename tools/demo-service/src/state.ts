@@ -38,7 +38,22 @@ export interface PendingCode {
   code: string;
   expiresAt: number;
   wrongTries: number;
+  /** When it was sent; a new code for the same number waits for the resend delay. */
+  issuedAt?: number;
+  /** The client address that asked for it. */
+  address?: string;
 }
+
+/** Wrong card PINs of one member, and until when the PIN is locked. */
+export interface PinGuard {
+  failures: number;
+  lockedUntil: number;
+}
+
+// Counts are kept for this many "METHOD /path" keys; the rest share one, so unknown paths
+// cannot grow the table without end.
+const MAX_COUNTED_PATHS = 500;
+export const OTHER_PATHS = 'other paths';
 
 export interface StoredAnswer {
   fingerprint: string;
@@ -71,6 +86,10 @@ export class DemoState {
   /** The last sign-in code sent to each number, kept for the test controls. */
   lastSignInCodes = new Map<string, string>();
   encashCodes = new Map<number, PendingCode>();
+  /** When each unused sign-in code was sent, per number and per client address. */
+  unusedCodesByPhone = new Map<string, number[]>();
+  unusedCodesByAddress = new Map<string, number[]>();
+  pinGuards = new Map<number, PinGuard>();
   crashes: CrashReport[] = [];
   config: ConfigFlags = defaultConfig();
   requests = new Map<string, number>();
@@ -115,6 +134,9 @@ export class DemoState {
     this.signInCodes = new Map();
     this.lastSignInCodes = new Map();
     this.encashCodes = new Map();
+    this.unusedCodesByPhone = new Map();
+    this.unusedCodesByAddress = new Map();
+    this.pinGuards = new Map();
     this.crashes = [];
     this.config = defaultConfig();
     this.requests = new Map();
@@ -174,7 +196,8 @@ export class DemoState {
   }
 
   countRequest(method: string, path: string): void {
-    const key = `${method} ${path}`;
+    let key = `${method} ${path}`;
+    if (!this.requests.has(key) && this.requests.size >= MAX_COUNTED_PATHS) key = OTHER_PATHS;
     this.requests.set(key, (this.requests.get(key) ?? 0) + 1);
   }
 }

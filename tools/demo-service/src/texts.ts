@@ -22,6 +22,10 @@ export function pickText(lang: Lang, text: Bilingual): string {
 const table = {
   bad_request: { en: 'The request could not be read.', bn: 'অনুরোধটি পড়া যায়নি।' },
   invalid_json: { en: 'The request body is not valid JSON.', bn: 'অনুরোধের তথ্য সঠিক JSON নয়।' },
+  body_too_deep: {
+    en: 'The request body is nested too deeply.',
+    bn: 'অনুরোধের তথ্যের গঠন অনেক বেশি গভীর।',
+  },
   unsupported_media_type: {
     en: 'This kind of request body is not accepted.',
     bn: 'এই ধরনের তথ্য গ্রহণ করা হয় না।',
@@ -53,6 +57,14 @@ const table = {
   },
   otp_sent: { en: 'We sent a 6-digit code to {phone}.', bn: '{phone} নম্বরে ৬ অঙ্কের কোড পাঠানো হয়েছে।' },
   invalid_code: { en: 'The code is wrong or has expired.', bn: 'কোডটি ভুল অথবা মেয়াদ শেষ।' },
+  otp_too_soon: {
+    en: 'A code was just sent. You can ask for a new one in {seconds} seconds.',
+    bn: 'এইমাত্র কোড পাঠানো হয়েছে। {seconds} সেকেন্ড পরে নতুন কোড চাইতে পারবেন।',
+  },
+  otp_limit: {
+    en: 'Too many codes were asked for. Please try again later.',
+    bn: 'অনেকবার কোড চাওয়া হয়েছে। পরে আবার চেষ্টা করুন।',
+  },
   too_many_attempts: {
     en: 'Too many wrong codes. Please ask for a new code.',
     bn: 'অনেকবার ভুল কোড দেওয়া হয়েছে। নতুন কোড চান।',
@@ -172,6 +184,14 @@ const table = {
   },
   pin_not_set: { en: 'Set a card PIN first.', bn: 'আগে কার্ড পিন সেট করুন।' },
   wrong_pin: { en: 'The card PIN is wrong.', bn: 'কার্ড পিন ভুল।' },
+  wrong_pin_or_code: {
+    en: 'The card PIN or the SMS code is wrong.',
+    bn: 'কার্ড পিন অথবা এসএমএস কোড ভুল।',
+  },
+  pin_locked: {
+    en: 'Too many wrong tries. The card PIN is locked for {minutes} minutes.',
+    bn: 'অনেকবার ভুল হয়েছে। কার্ড পিন {minutes} মিনিটের জন্য বন্ধ।',
+  },
   invalid_encash_code: { en: 'The SMS code is wrong or has expired.', bn: 'এসএমএস কোডটি ভুল অথবা মেয়াদ শেষ।' },
   invalid_points: { en: 'Enter the points as a whole number.', bn: 'পয়েন্ট পূর্ণসংখ্যায় লিখুন।' },
   below_minimum: {

@@ -12,6 +12,9 @@ function printedCode(phone: string): string | undefined {
 }
 
 describe('asking for a code', () => {
+  // Each case asks for the same number, which would otherwise wait for the resend delay.
+  beforeEach(() => peer.control('POST', '/reset'));
+
   it.each([
     ['01712345678', '01712345678'],
     ['+880 1712-345678', '01712345678'],

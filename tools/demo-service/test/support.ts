@@ -20,9 +20,13 @@ export interface Peer {
   close(): Promise<void>;
 }
 
-export async function startPeer(): Promise<Peer> {
+export async function startPeer(options: { clock?: () => Date } = {}): Promise<Peer> {
   const printed: string[] = [];
-  const service = await createDemoService({ testControls: true, log: (line) => printed.push(line) });
+  const service = await createDemoService({
+    testControls: true,
+    log: (line) => printed.push(line),
+    clock: options.clock,
+  });
 
   const send = async (
     url: string,

@@ -284,7 +284,9 @@ describe('wallet and hostel', () => {
     expect(dataOf(await post('/training/wallet/encash/code'))).toEqual({ sent_to: '0171•••••00' });
     const otp = (peer.printed.at(-1) ?? '').slice(-6);
     const base = { points: 500, bkash_number: '01711000000', pin: '2580', code: otp };
-    expect(errorOf(await post('/training/wallet/encash', { ...base, pin: '1111' })).code).toBe('wrong_pin');
+    expect(errorOf(await post('/training/wallet/encash', { ...base, pin: '1111' })).code).toBe(
+      'wrong_pin_or_code',
+    );
     expect(errorOf(await post('/training/wallet/encash', { ...base, points: 50 })).code).toBe(
       'below_minimum',
     );

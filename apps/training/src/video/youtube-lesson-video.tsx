@@ -1,3 +1,5 @@
+import { apiConfigProvider } from '@orlanta/core';
+import { useAtomValue } from 'jotai';
 import { type ComponentType, type Ref, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import type * as YoutubeLibrary from 'react-native-youtube-iframe';
@@ -59,12 +61,22 @@ function answered<T>(query: () => Promise<T>, fallback: () => T | undefined): Pr
   });
 }
 
+/** "https://host/" of the configured service, or undefined when the setting does not parse. */
+function serviceOrigin(baseUrl: string): string | undefined {
+  try {
+    return `${new URL(baseUrl).origin}/`;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * The lesson's YouTube video, cued at the resume second and not playing, 16:9 across the
  * width. While it plays its position is reported every 10 seconds, and once more as it closes.
  */
 export function YoutubeLessonVideo({ videoId, resumeAt, onProgress }: LessonVideoProps) {
   const player = useRef<YoutubeIframeRef | null>(null);
+  const pageOrigin = serviceOrigin(useAtomValue(apiConfigProvider).baseUrl);
   const clock = useRef(new PlaybackClock()).current;
   const [width, setWidth] = useState(0);
   const report = useRef(onProgress);
@@ -117,6 +129,11 @@ export function YoutubeLessonVideo({ videoId, resumeAt, onProgress }: LessonVide
           width={width}
           videoId={videoId}
           play={false}
+          // The player page is the one the library writes inside the app, not its author's
+          // hosted copy; it claims the service's origin so the embed is not refused as anonymous,
+          // and navigation away from it is blocked.
+          useLocalHTML
+          baseUrlOverride={pageOrigin}
           initialPlayerParams={params}
           onChangeState={(state: PLAYER_STATES) => {
             clock.playingChanged(state === playing);

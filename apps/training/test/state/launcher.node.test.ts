@@ -17,6 +17,16 @@ describe('launcher', () => {
     ['tel:+8801700000000', false],
     ['mailto:help@orlanta.example', false],
     ['https://example.com/javascript:', false],
+    ['intent://scan/#Intent;scheme=zxing;end', true],
+    ['content://com.android.contacts/contacts', true],
+    ['blob:https://orlanta.example/1f0e', true],
+    ['view-source:https://orlanta.example/', true],
+    ['//evil.example/pay', true],
+    ['pay/top-up', true],
+    ['zoommtg://join?id=1', true],
+    ['SMS:+8801700000000', false],
+    ['geo:23.81,90.41?q=Orlanta', false],
+    ['market://details?id=org.orlanta.training', false],
   ])('%p refused: %s', (url, refused) => {
     expect(isRefusedLink(url)).toBe(refused);
   });
@@ -41,6 +51,6 @@ describe('launcher', () => {
     const launch = makeLauncher(async () => {
       throw new Error('No Activity found to handle Intent');
     });
-    await expect(launch('zoommtg://join?id=1')).resolves.toBe(false);
+    await expect(launch('geo:23.81,90.41')).resolves.toBe(false);
   });
 });

@@ -1,4 +1,13 @@
+import {
+  ApiConfig,
+  AppId,
+  CertificatePins,
+  apiConfigProvider,
+  createRegistry,
+  override,
+} from '@orlanta/core';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'jotai';
 import type * as React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -10,6 +19,8 @@ interface PlayerProps {
   width?: number;
   height?: number;
   initialPlayerParams?: { start?: number };
+  useLocalHTML?: boolean;
+  baseUrlOverride?: string;
   onChangeState?: (state: string) => void;
 }
 
@@ -68,8 +79,17 @@ const settle = async () => {
 
 function show(resumeAt: number, width = 400) {
   const onProgress = jest.fn();
+  // The player page claims the configured service's origin, so the view reads the configuration.
+  const config = new ApiConfig({
+    baseUrl: 'https://api.orlanta.example/api/v1',
+    app: AppId.training,
+    appVersion: '1.0.0',
+    pins: CertificatePins.fromDefine('none'),
+  });
   const view = render(
-    <YoutubeLessonVideo videoId="dQw4w9WgXcQ" resumeAt={resumeAt} onProgress={onProgress} />,
+    <Provider store={createRegistry([override(apiConfigProvider, config)])}>
+      <YoutubeLessonVideo videoId="dQw4w9WgXcQ" resumeAt={resumeAt} onProgress={onProgress} />
+    </Provider>,
   );
   fireEvent(screen.getByTestId('lesson-video'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width, height: 0 } },
@@ -113,6 +133,15 @@ describe('YoutubeLessonVideo', () => {
       16 / 9,
     );
     expect(lastShown()).toMatchObject({ width, height });
+  });
+
+  it("plays from the page written inside the app, under the service's origin, never a hosted page", () => {
+    show(0);
+
+    expect(lastShown()).toMatchObject({
+      useLocalHTML: true,
+      baseUrlOverride: 'https://api.orlanta.example/',
+    });
   });
 
   it('never starts playing by itself, also once the member has played and paused it', () => {

@@ -1,6 +1,6 @@
 import { type TokenStore } from '../auth/token-store';
 import { type ApiConfig } from '../config';
-import { isJsonObject, type JsonMap } from '../json';
+import { isJsonObject, type JsonMap, ParseFailure } from '../json';
 import { randomUuid } from '../platform/random-uuid';
 
 import { ApiError, apiErrorFromResponse, decodeBody } from './api-error';
@@ -12,11 +12,21 @@ export interface ApiClientOptions {
   /** The pause before the one retry; real time unless a test wants to watch it. */
   wait?: (ms: number) => Promise<void>;
   uuid?: () => string;
+  /** Until the connection stands; 15 s unless a test wants it shorter. */
   connectTimeoutMs?: number;
+  /** For the answer once connected; 30 s unless a test wants it shorter. */
   receiveTimeoutMs?: number;
+  /** The largest answer body taken in. */
+  maxAnswerBytes?: number;
 }
 
 const RETRY_PAUSE_MS = 800;
+
+/** Far above any real answer (a course catalogue is tens of kilobytes), far below what hurts a phone. */
+export const MAX_ANSWER_BYTES = 4 * 1024 * 1024;
+
+/** What both fetch and node:http accept in a header value; anything else makes them throw. */
+const SENDABLE_HEADER_VALUE = /^[\t\x20-\x7e\x80-\xff]*$/;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -29,6 +39,7 @@ export class ApiClient {
   private readonly defaults: Record<string, string>;
   private readonly connectTimeoutMs: number;
   private readonly receiveTimeoutMs: number;
+  private readonly maxAnswerBytes: number;
 
   constructor(
     readonly config: ApiConfig,
@@ -43,6 +54,7 @@ export class ApiClient {
     this.uuid = options.uuid ?? randomUuid;
     this.connectTimeoutMs = options.connectTimeoutMs ?? 15_000;
     this.receiveTimeoutMs = options.receiveTimeoutMs ?? 30_000;
+    this.maxAnswerBytes = options.maxAnswerBytes ?? MAX_ANSWER_BYTES;
     this.defaults = { Accept: 'application/json', 'X-App-Version': config.appVersion };
   }
 
@@ -73,7 +85,13 @@ export class ApiClient {
     data?: JsonMap | MultipartForm,
     query?: Record<string, string>,
   ): Promise<JsonMap> {
-    const token = await this.tokenStore.read();
+    let token = await this.tokenStore.read();
+    if (token !== null && !SENDABLE_HEADER_VALUE.test(token)) {
+      // No request can carry it, now or later: drop it, so the call goes out signed out and
+      // the service's own answer (a 401 where a member is needed) leads back to sign-in.
+      await this.tokenStore.clear();
+      token = null;
+    }
     const headers: Record<string, string> = { ...this.defaults, 'Accept-Language': this.languageCode };
     if (token !== null && token !== '') headers.Authorization = `Bearer ${token}`;
     if (method !== 'GET') headers['Idempotency-Key'] = this.uuid();
@@ -94,6 +112,7 @@ export class ApiClient {
       body,
       connectTimeoutMs: this.connectTimeoutMs,
       receiveTimeoutMs: this.receiveTimeoutMs,
+      maxBodyBytes: this.maxAnswerBytes,
     };
 
     for (let attempt = 1; ; attempt++) {
@@ -110,7 +129,11 @@ export class ApiClient {
         throw ApiError.network();
       }
 
-      if (response.status >= 200 && response.status < 300) {
+      const ok = response.status >= 200 && response.status < 300;
+      if (response.tooLarge === true && ok) {
+        throw new ParseFailure(`the answer is larger than ${this.maxAnswerBytes} bytes`);
+      }
+      if (ok) {
         const decoded = decodeBody(response.bodyText);
         return isJsonObject(decoded) ? decoded : { data: decoded };
       }

@@ -5,7 +5,9 @@ import {
   type HttpRequest,
   type HttpResponse,
   type HttpTransport,
+  originOf,
   TransportFailure,
+  WHOLE_BODY_RECEIVE_LIMITS,
 } from './transport';
 
 export interface FetchTransportOptions {
@@ -15,10 +17,15 @@ export interface FetchTransportOptions {
 
 /**
  * The default transport: global fetch, which React Native, browsers and Node
- * all have. fetch cannot tell connecting from sending from waiting, so the
- * connect time-out runs until the response headers arrive (plus the receive
- * time-out when a body has to go up first, since there is no send time-out);
- * the receive time-out then limits silence while the body is read.
+ * all have. fetch cannot tell connecting from sending from waiting, so until
+ * the response headers arrive it allows both limits together (a slow
+ * connection and a service that thinks up to the receive limit both pass);
+ * the receive time-out then limits silence while the body is read, and the
+ * whole body must be in within a few receive limits.
+ *
+ * Redirects are not followed: the answer is the redirect itself (status 0
+ * where the platform hides it), so a body and its idempotency key never go
+ * to an origin the app was not configured for.
  */
 export class FetchTransport implements HttpTransport {
   private readonly fetchFn: typeof fetch;
@@ -35,11 +42,11 @@ export class FetchTransport implements HttpTransport {
     const controller = new AbortController();
     const deadline = new Deadline(controller);
 
-    const { connectTimeoutMs, receiveTimeoutMs } = request;
+    const { connectTimeoutMs, receiveTimeoutMs, maxBodyBytes } = request;
     const untilHeaders =
-      connectTimeoutMs === undefined
+      connectTimeoutMs === undefined && receiveTimeoutMs === undefined
         ? undefined
-        : connectTimeoutMs + (body === undefined ? 0 : (receiveTimeoutMs ?? 0));
+        : (connectTimeoutMs ?? 0) + (receiveTimeoutMs ?? 0);
     let response: Response;
     deadline.arm(untilHeaders, 'No answer in time');
     try {
@@ -47,6 +54,7 @@ export class FetchTransport implements HttpTransport {
         method: request.method,
         headers: request.headers,
         body,
+        redirect: 'manual',
         signal: controller.signal,
       });
     } catch (e) {
@@ -59,8 +67,36 @@ export class FetchTransport implements HttpTransport {
     response.headers.forEach((value, name) => {
       headers[name.toLowerCase()] = value;
     });
-    const bodyText = await readBody(response, deadline, receiveTimeoutMs);
-    return { status: response.status, headers, bodyText };
+
+    // Browsers hide a redirect they were told not to follow; React Native's fetch follows
+    // redirects natively whatever it is told, so an answer from elsewhere is refused here.
+    const from = response.url === '' ? undefined : originOf(response.url);
+    if (response.type === 'opaqueredirect' || (from !== undefined && from !== originOf(request.url))) {
+      controller.abort();
+      return { status: 0, headers: {}, bodyText: '' };
+    }
+
+    const declared = Number(headers['content-length']);
+    if (maxBodyBytes !== undefined && Number.isFinite(declared) && declared > maxBodyBytes) {
+      controller.abort();
+      return { status: response.status, headers, bodyText: '', tooLarge: true };
+    }
+    const whole = new Deadline(controller);
+    whole.arm(
+      receiveTimeoutMs === undefined ? undefined : receiveTimeoutMs * WHOLE_BODY_RECEIVE_LIMITS,
+      'The answer took too long',
+    );
+    let read: string | undefined;
+    try {
+      read = await readBody(response, deadline, receiveTimeoutMs, maxBodyBytes, () => whole.reason);
+    } finally {
+      whole.clear();
+    }
+    if (read === undefined) {
+      controller.abort();
+      return { status: response.status, headers, bodyText: '', tooLarge: true };
+    }
+    return { status: response.status, headers, bodyText: read };
   }
 }
 
@@ -85,26 +121,42 @@ class Deadline {
   }
 }
 
-async function readBody(response: Response, deadline: Deadline, idleMs: number | undefined): Promise<string> {
+/** The body's text, or undefined once it grows past `maxBytes` (counted after any decompression). */
+async function readBody(
+  response: Response,
+  deadline: Deadline,
+  idleMs: number | undefined,
+  maxBytes: number | undefined,
+  wholeReason: () => string | undefined,
+): Promise<string | undefined> {
   const reason = 'The answer stopped arriving';
   try {
-    // React Native's fetch has no body stream; there the limit covers the whole body.
+    // React Native's fetch has no body stream; there the limit covers the whole body,
+    // and only a declared length can be refused before the text is held.
     const reader = typeof TextDecoder === 'undefined' ? undefined : response.body?.getReader();
     if (reader === undefined) {
       deadline.arm(idleMs, reason);
-      return await response.text();
+      const text = await response.text();
+      return maxBytes !== undefined && text.length > maxBytes ? undefined : text;
     }
     const decoder = new TextDecoder();
-    let text = '';
+    const parts: string[] = [];
+    let bytes = 0;
     for (;;) {
       deadline.arm(idleMs, reason);
       const { done, value } = await reader.read();
       if (done) break;
-      text += decoder.decode(value, { stream: true });
+      bytes += value.byteLength;
+      if (maxBytes !== undefined && bytes > maxBytes) {
+        await reader.cancel().catch(() => undefined);
+        return undefined;
+      }
+      parts.push(decoder.decode(value, { stream: true }));
     }
-    return text + decoder.decode();
+    parts.push(decoder.decode());
+    return parts.join('');
   } catch (e) {
-    throw new TransportFailure(deadline.reason ?? describeFailure(e), e);
+    throw new TransportFailure(deadline.reason ?? wholeReason() ?? describeFailure(e), e);
   } finally {
     deadline.clear();
   }

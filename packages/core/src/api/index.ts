@@ -1,4 +1,4 @@
-export { ApiClient, type ApiClientOptions } from './client';
+export { ApiClient, type ApiClientOptions, MAX_ANSWER_BYTES } from './client';
 export { ApiError, apiErrorFromResponse, decodeBody } from './api-error';
 export { FetchTransport, type FetchTransportOptions } from './fetch-transport';
 export {

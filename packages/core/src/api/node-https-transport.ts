@@ -2,7 +2,10 @@
  * A transport for Node (tools, tests, servers) over node:http and node:https.
  * Unlike fetch it sees the server's leaf certificate, so it can check pins,
  * and it measures the connect time-out as the time until the connection (TLS
- * included) stands. Not exported from the package index: it imports node modules.
+ * included) stands, and the receive time-out as the time the headers may take
+ * once the request has gone out and the longest silence after that (the whole
+ * body within a few of them). Redirects
+ * are never followed. Not exported from the package index: it imports node modules.
  */
 import { readFile as readFileFromDisk } from 'node:fs/promises';
 import http from 'node:http';
@@ -18,6 +21,7 @@ import {
   type LeafCheck,
   type PinnableTransport,
   TransportFailure,
+  WHOLE_BODY_RECEIVE_LIMITS,
 } from './transport';
 
 export interface NodeHttpsTransportOptions {
@@ -92,49 +96,95 @@ export class NodeHttpsTransport implements PinnableTransport {
     return new Promise<HttpResponse>((resolve, reject) => {
       let settled = false;
       let connectTimer: ReturnType<typeof setTimeout> | undefined;
-      const fail = (reason: string, cause?: unknown) => {
+      let headersTimer: ReturnType<typeof setTimeout> | undefined;
+      let bodyTimer: ReturnType<typeof setTimeout> | undefined;
+      const stopTimers = () => {
         if (connectTimer !== undefined) clearTimeout(connectTimer);
+        if (headersTimer !== undefined) clearTimeout(headersTimer);
+        if (bodyTimer !== undefined) clearTimeout(bodyTimer);
+      };
+      const fail = (reason: string, cause?: unknown) => {
+        stopTimers();
         if (settled) return;
         settled = true;
         reject(new TransportFailure(reason, cause));
         req.destroy();
+      };
+      const finish = (response: HttpResponse) => {
+        stopTimers();
+        if (settled) return;
+        settled = true;
+        resolve(response);
       };
 
       const req = (secure ? https : http).request(
         url,
         { method: request.method, headers, agent: secure ? this.httpsAgent : this.httpAgent },
         (res) => {
+          if (headersTimer !== undefined) clearTimeout(headersTimer);
+          if (request.receiveTimeoutMs !== undefined) {
+            bodyTimer = setTimeout(
+              () => fail('The answer took too long'),
+              request.receiveTimeoutMs * WHOLE_BODY_RECEIVE_LIMITS,
+            );
+          }
+          const flat: Record<string, string> = {};
+          for (const [name, value] of Object.entries(res.headers)) {
+            if (value !== undefined)
+              flat[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
+          }
+          const status = res.statusCode ?? 0;
+          const max = request.maxBodyBytes;
+          const tooLarge = () => {
+            finish({ status, headers: flat, bodyText: '', tooLarge: true });
+            // The rest is never read; the connection is not reused.
+            req.destroy();
+          };
+          const declared = Number(flat['content-length']);
+          if (max !== undefined && Number.isFinite(declared) && declared > max) {
+            tooLarge();
+            return;
+          }
           const chunks: Buffer[] = [];
-          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          let bytes = 0;
+          res.on('data', (chunk: Buffer) => {
+            bytes += chunk.length;
+            if (max !== undefined && bytes > max) tooLarge();
+            else chunks.push(chunk);
+          });
           res.on('error', (e) => fail(describeFailure(e), e));
           res.on('close', () => {
             if (!res.complete) fail('The connection closed before the whole answer arrived');
           });
           res.on('end', () => {
-            if (settled) return;
-            settled = true;
-            const flat: Record<string, string> = {};
-            for (const [name, value] of Object.entries(res.headers)) {
-              if (value !== undefined)
-                flat[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
-            }
-            resolve({
-              status: res.statusCode ?? 0,
-              headers: flat,
-              bodyText: Buffer.concat(chunks).toString('utf8'),
-            });
+            finish({ status, headers: flat, bodyText: Buffer.concat(chunks).toString('utf8') });
           });
         },
       );
       req.on('error', (e) => fail(describeFailure(e), e));
 
+      // The receive limit starts once the connection stands and the request has gone out:
+      // silence on the socket ends the call, and so do headers that have not all arrived
+      // in time (a server dripping them a byte at a time is never silent).
+      let isConnected = false;
+      let isSent = false;
+      const awaitHeaders = () => {
+        if (!isConnected || !isSent || request.receiveTimeoutMs === undefined) return;
+        headersTimer = setTimeout(() => fail('No answer in time'), request.receiveTimeoutMs);
+      };
       const connected = () => {
         if (connectTimer !== undefined) clearTimeout(connectTimer);
-        // From here on the limit is on silence: no send time-out, but a stalled answer ends.
+        isConnected = true;
+        // No send time-out as such, but a stalled upload is silence too.
         if (request.receiveTimeoutMs !== undefined) {
           req.setTimeout(request.receiveTimeoutMs, () => fail('The answer stopped arriving'));
         }
+        awaitHeaders();
       };
+      req.on('finish', () => {
+        isSent = true;
+        awaitHeaders();
+      });
       if (request.connectTimeoutMs !== undefined) {
         connectTimer = setTimeout(() => fail('Could not connect in time'), request.connectTimeoutMs);
       }

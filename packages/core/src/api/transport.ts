@@ -9,6 +9,8 @@ export interface HttpRequest {
   connectTimeoutMs?: number;
   /** Time allowed for the answer once connected. */
   receiveTimeoutMs?: number;
+  /** The largest answer body taken in; a longer one is cut off unread and marked `tooLarge`. */
+  maxBodyBytes?: number;
 }
 
 export interface HttpResponse {
@@ -16,6 +18,8 @@ export interface HttpResponse {
   /** Header names in lower case. */
   headers: Record<string, string>;
   bodyText: string;
+  /** The body was longer than the request's `maxBodyBytes`; `bodyText` is then empty. */
+  tooLarge?: boolean;
 }
 
 /**
@@ -48,6 +52,22 @@ export interface PinnableTransport extends HttpTransport {
 
 export function isPinnable(transport: HttpTransport): transport is PinnableTransport {
   return typeof (transport as Partial<PinnableTransport>).withLeafCheck === 'function';
+}
+
+/**
+ * However steadily a body trickles in, it must be complete this many receive limits after its
+ * headers (two minutes by default): the receive limit alone only bounds silence, and a server
+ * sending a byte at a time is never silent.
+ */
+export const WHOLE_BODY_RECEIVE_LIMITS = 4;
+
+/** The origin ("https://host:port") of an address, or undefined when it does not parse. */
+export function originOf(url: string): string | undefined {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
+  }
 }
 
 export function describeFailure(error: unknown): string {

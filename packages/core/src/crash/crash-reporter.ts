@@ -89,6 +89,8 @@ export class CrashReporter {
         url: `${this.config.baseUrl.replace(/\/+$/, '')}/crashes`,
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify(body),
+        // The answer is never read; whatever the server sends is not held beyond this.
+        maxBodyBytes: 64 * 1024,
       });
     } catch {
       // A report that cannot be sent is dropped: reporting must never cause another failure.

@@ -1,3 +1,5 @@
+import { jsonTextOf } from './text-form';
+
 /**
  * The value-reading rules every record of the app uses. A record that breaks
  * one of them fails with `ParseFailure`, never with a TypeError or an ApiError,
@@ -44,7 +46,8 @@ export function textOf(value: unknown): string {
   try {
     return JSON.stringify(value);
   } catch {
-    return String(value);
+    // Nested too deep for the built-in stringifier.
+    return jsonTextOf(value);
   }
 }
 

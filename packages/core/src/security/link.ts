@@ -1,8 +1,21 @@
 /** Opens a link outside the app; yields whether it was opened. */
 export type Launcher = (url: string | URL) => Promise<boolean>;
 
-// Schemes that run code or read local files when handed to a browser.
-const REFUSED_SCHEMES = ['javascript:', 'data:', 'vbscript:', 'file:'];
+/**
+ * The only schemes handed to the phone: web pages, calls, mail, text
+ * messages, maps and the store page of the update screen. Everything else
+ * (script and file schemes, Android intents and content, links without a
+ * scheme) is refused. A scheme the service turns out to need is one line here.
+ */
+export const ALLOWED_LINK_SCHEMES: readonly string[] = [
+  'http',
+  'https',
+  'tel',
+  'mailto',
+  'sms',
+  'geo',
+  'market',
+];
 
 /**
  * URL parsers drop tabs and line breaks anywhere and control characters or
@@ -20,8 +33,8 @@ function normalised(url: string): string {
 }
 
 export function isRefusedLink(url: string): boolean {
-  const s = normalised(url);
-  return REFUSED_SCHEMES.some((scheme) => s.startsWith(scheme));
+  const scheme = /^([a-z][a-z0-9+.-]*):/.exec(normalised(url))?.[1];
+  return scheme === undefined || !ALLOWED_LINK_SCHEMES.includes(scheme);
 }
 
 /** Wraps the platform's "open elsewhere" call with the scheme check; a refusal or a failure is false. */

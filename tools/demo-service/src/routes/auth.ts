@@ -9,6 +9,34 @@ import { type DemoState } from '../state';
 const CODE_LIFETIME_MS = 10 * 60_000;
 const MAX_WRONG_CODES = 5;
 const RESEND_AFTER_SECONDS = 30;
+// Codes sent and never used to sign in, within the last hour: five per number and thirty per
+// client address. With five guesses a code that is some twenty-five guesses an hour at one
+// number, while a member who signs in (and so uses the code) is never held back.
+const UNUSED_CODE_WINDOW_MS = 60 * 60_000;
+const MAX_UNUSED_PER_PHONE = 5;
+const MAX_UNUSED_PER_ADDRESS = 30;
+// Whole crash reports, not only their strings: the client sends 2,000 + 20,000 characters at most.
+const CRASH_BODY_LIMIT = 128 * 1024;
+const CRASH_KEYS = ['app', 'app_version', 'device_id', 'platform', 'fatal', 'error', 'stack'];
+const TABLE_SWEEP_SIZE = 10_000;
+
+/** The send times still inside the window for `key`, kept in the table (pruned when it grows). */
+function recentSends(table: Map<string, number[]>, key: string, now: number): number[] {
+  if (table.size > TABLE_SWEEP_SIZE) {
+    for (const [k, times] of table) {
+      if (times.every((t) => now - t > UNUSED_CODE_WINDOW_MS)) table.delete(k);
+    }
+  }
+  const times = (table.get(key) ?? []).filter((t) => now - t <= UNUSED_CODE_WINDOW_MS);
+  table.set(key, times);
+  return times;
+}
+
+function forget(table: Map<string, number[]>, key: string, time: number): void {
+  const times = table.get(key);
+  const at = times?.indexOf(time) ?? -1;
+  if (times && at >= 0) times.splice(at, 1);
+}
 
 export const BRAND = {
   primary: '#0F766E',
@@ -34,8 +62,11 @@ export function meJson(member: Member): Json {
   return me;
 }
 
-function clip(value: unknown, max: number): unknown {
-  return typeof value === 'string' && value.length > max ? value.slice(0, max) : value;
+/** A report field as stored: clipped text, a flag or a number; anything else is dropped. */
+function reportField(value: unknown, max: number): unknown {
+  if (typeof value === 'string') return value.length > max ? value.slice(0, max) : value;
+  if (typeof value === 'boolean' || (typeof value === 'number' && Number.isFinite(value))) return value;
+  return null;
 }
 
 function shortText(value: unknown, max: number): string | undefined {
@@ -59,9 +90,29 @@ export function registerPublic(app: FastifyInstance, state: DemoState): void {
   app.post('/auth/otp', async (request) => {
     const phone = normalizePhone(bodyOf(request.body).phone);
     if (!phone) invalid('invalid_phone');
+    const now = state.now();
+    const earlier = state.signInCodes.get(phone);
+    if (earlier?.issuedAt !== undefined && earlier.expiresAt >= now) {
+      // Refused before anything changes: the member's code in flight stays valid.
+      const wait = Math.ceil((earlier.issuedAt + RESEND_AFTER_SECONDS * 1000 - now) / 1000);
+      if (wait > 0) fail(429, 'otp_too_soon', { seconds: wait });
+    }
+    const byPhone = recentSends(state.unusedCodesByPhone, phone, now);
+    const byAddress = recentSends(state.unusedCodesByAddress, request.ip, now);
+    if (byPhone.length >= MAX_UNUSED_PER_PHONE || byAddress.length >= MAX_UNUSED_PER_ADDRESS) {
+      fail(429, 'otp_limit');
+    }
+    byPhone.push(now);
+    byAddress.push(now);
     const otp = sixDigitCode();
     // A new request replaces the earlier code; only the last one works.
-    state.signInCodes.set(phone, { code: otp, expiresAt: state.now() + CODE_LIFETIME_MS, wrongTries: 0 });
+    state.signInCodes.set(phone, {
+      code: otp,
+      expiresAt: now + CODE_LIFETIME_MS,
+      wrongTries: 0,
+      issuedAt: now,
+      address: request.ip,
+    });
     state.lastSignInCodes.set(phone, otp);
     state.log(`[demo] sign-in code for ${phone}: ${otp}`);
     return {
@@ -103,6 +154,12 @@ export function registerPublic(app: FastifyInstance, state: DemoState): void {
       member = state.createMember(phone, name, locale);
     }
     state.signInCodes.delete(phone);
+    // A code that signed someone in does not count against the number or the address.
+    if (pending.issuedAt !== undefined) {
+      forget(state.unusedCodesByPhone, phone, pending.issuedAt);
+      if (pending.address !== undefined)
+        forget(state.unusedCodesByAddress, pending.address, pending.issuedAt);
+    }
     const token = state.openSession(member, {
       device_id: shortText(body.device_id, 100),
       platform: shortText(body.platform, 40),
@@ -112,13 +169,13 @@ export function registerPublic(app: FastifyInstance, state: DemoState): void {
     return { message: say(request, 'signed_in', { name: member.name }), token, user: meJson(member) };
   });
 
-  app.post('/crashes', async (request) => {
+  app.post('/crashes', { bodyLimit: CRASH_BODY_LIMIT }, async (request) => {
     if (typeof request.body !== 'object' || request.body === null || Array.isArray(request.body))
       invalid('invalid_report');
     const body = request.body as Json;
     const report: Json = {};
-    for (const key of ['app', 'app_version', 'device_id', 'platform', 'fatal', 'error', 'stack']) {
-      if (key in body) report[key] = clip(body[key], key === 'stack' ? 20_000 : 2_000);
+    for (const key of CRASH_KEYS) {
+      if (key in body) report[key] = reportField(body[key], key === 'stack' ? 20_000 : 2_000);
     }
     state.crashes.push({ receivedAt: state.clock().toISOString(), report });
     if (state.crashes.length > 500) state.crashes.shift();

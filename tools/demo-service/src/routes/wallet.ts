@@ -1,5 +1,5 @@
 import { type FastifyInstance } from 'fastify';
-import { bodyOf, invalid } from '../errors';
+import { bodyOf, fail, invalid } from '../errors';
 import { memberOf, say } from '../http';
 import { type Member } from '../model';
 import { maskPhone, normalizePhone } from '../phone';
@@ -9,6 +9,32 @@ import { type DemoState } from '../state';
 export const MIN_ENCASH_POINTS = 100;
 const CODE_LIFETIME_MS = 5 * 60_000;
 const MAX_WRONG_CODES = 5;
+// Wrong PINs (on a change or a cash-out) before the PIN locks, and for how long.
+const MAX_WRONG_PINS = 5;
+const PIN_LOCK_MINUTES = 30;
+
+/**
+ * Takes one try before the PIN is hashed, so parallel guesses count in full: once the tries
+ * in flight fill the quota, or while the PIN is locked, the answer is a refusal.
+ */
+function takeTry(state: DemoState, member: Member): void {
+  const guard = state.pinGuards.get(member.id) ?? { failures: 0, lockedUntil: 0 };
+  if (guard.lockedUntil > state.now() || guard.failures >= MAX_WRONG_PINS) {
+    fail(423, 'pin_locked', { minutes: PIN_LOCK_MINUTES });
+  }
+  guard.failures += 1;
+  state.pinGuards.set(member.id, guard);
+}
+
+/** The try was wrong: the one that fills the quota locks the PIN and says so. */
+function wrongTry(state: DemoState, member: Member): void {
+  const guard = state.pinGuards.get(member.id);
+  if (guard && guard.failures >= MAX_WRONG_PINS) {
+    guard.lockedUntil = state.now() + PIN_LOCK_MINUTES * 60_000;
+    guard.failures = 0;
+    fail(423, 'pin_locked', { minutes: PIN_LOCK_MINUTES });
+  }
+}
 
 export function walletJson(state: DemoState, member: Member) {
   const w = member.wallet;
@@ -61,9 +87,14 @@ export function registerWallet(app: FastifyInstance, state: DemoState): void {
     if (stored !== null) {
       const current = typeof body.current_pin === 'string' ? body.current_pin : '';
       if (current === '') invalid('current_pin_required');
-      if (!pinMatches(current, stored)) invalid('wrong_current_pin');
+      takeTry(state, member);
+      if (!(await pinMatches(current, stored))) {
+        wrongTry(state, member);
+        invalid('wrong_current_pin');
+      }
+      state.pinGuards.delete(member.id);
     }
-    member.wallet.pinHash = hashPin(pin);
+    member.wallet.pinHash = await hashPin(pin);
     return { data: { has_pin: true }, message: say(request, 'pin_saved') };
   });
 
@@ -90,18 +121,25 @@ export function registerWallet(app: FastifyInstance, state: DemoState): void {
     const bkash = normalizePhone(body.bkash_number);
     if (!bkash) invalid('invalid_bkash_number');
     if (w.pinHash === null) invalid('pin_not_set');
-    if (typeof body.pin !== 'string' || !pinMatches(body.pin, w.pinHash)) invalid('wrong_pin');
     const pending = state.encashCodes.get(member.id);
-    const typed = typeof body.code === 'string' ? body.code.trim() : '';
     if (!pending || pending.expiresAt < state.now()) {
+      // Said before the PIN is looked at, so it tells nothing about the PIN.
       state.encashCodes.delete(member.id);
       invalid('invalid_encash_code');
     }
-    if (!codesMatch(typed, pending.code)) {
+    takeTry(state, member);
+    // Both are checked, always, and one answer covers either being wrong: the answer must not
+    // tell a guesser holding one of them whether the other is right.
+    const typed = typeof body.code === 'string' ? body.code.trim() : '';
+    const codeRight = codesMatch(typed, pending.code);
+    const pinRight = typeof body.pin === 'string' && (await pinMatches(body.pin, w.pinHash));
+    if (!codeRight || !pinRight) {
       pending.wrongTries += 1;
       if (pending.wrongTries >= MAX_WRONG_CODES) state.encashCodes.delete(member.id);
-      invalid('invalid_encash_code');
+      wrongTry(state, member);
+      invalid('wrong_pin_or_code');
     }
+    state.pinGuards.delete(member.id);
     state.encashCodes.delete(member.id);
     const number = state.encashNumber();
     const amount = Math.round(points * (100 - w.fee_percent)) / 100;
