@@ -1,3 +1,5 @@
+import { type JsonMap } from '@orlanta/core';
+
 import { Ticket, WorkshopDetail, WorkshopSummary } from '../../src/api';
 import {
   onlineJoin,
@@ -30,7 +32,9 @@ describe('the subtitle of a workshop card', () => {
     ],
     ['a paid one without district', { modality_label: 'On site' }, 'en', ' · On site'],
   ])('%s', (_name, json, code, expected) => {
-    expect(workshopSubtitle(WorkshopSummary.fromJson(json), code === 'bn' ? bn : en)).toBe(expected);
+    expect(workshopSubtitle(WorkshopSummary.fromJson(json as JsonMap), code === 'bn' ? bn : en)).toBe(
+      expected,
+    );
   });
 });
 
@@ -58,7 +62,7 @@ describe('the ticket card texts', () => {
     ],
     ['waitlisted online without a link: nothing', { status: 'waitlisted', mode: 'online' }, 'none'],
   ])('%s', (_name, json, expected) => {
-    expect(onlineJoin(Ticket.fromJson(json))).toBe(expected);
+    expect(onlineJoin(Ticket.fromJson(json as JsonMap))).toBe(expected);
   });
 
   it('keys the QR code by the check-in code, or plainly without one', () => {
