@@ -127,7 +127,6 @@ function MaterialRow({
       onPress={run}
       disabled={action === undefined}
       accessibilityRole="button"
-      accessibilityLabel={`${material.title}, ${material.class}`}
       accessibilityState={{ disabled: action === undefined }}
       aria-disabled={action === undefined}
       style={({ pressed }) => [styles.material, pressed && styles.pressed]}

@@ -25,7 +25,6 @@ export const WorkshopCard = memo(function WorkshopCard({
       onPress={() => onOpen(workshop.slug)}
       testID={`workshop-${workshop.slug}`}
       accessibilityRole="button"
-      accessibilityLabel={`${workshop.title}, ${subtitle}`}
     >
       <View style={styles.row}>
         <View style={styles.body}>
