@@ -56,6 +56,7 @@ function Heading({ children }: { children: ReactNode }) {
     <Text
       variant="titleSmall"
       role="heading"
+      aria-level={3}
       accessibilityRole="header"
       style={[textStyles.bold, styles.heading]}
     >
@@ -221,6 +222,7 @@ export const ClassCard = memo(function ClassCard({
           <Text
             variant="titleMedium"
             role="heading"
+            aria-level={2}
             accessibilityRole="header"
             style={[textStyles.bold, styles.title]}
           >

@@ -2,7 +2,7 @@ import { FilledButton, fontFamilies, OrlantaCard, useTexts } from '@orlanta/ui';
 import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
-import { Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { type Ticket } from '../../api';
 import { launcherProvider } from '../../state';
@@ -20,6 +20,15 @@ const darkGreen = '#2e7d32';
 /** Black at 54 % on white. */
 const grey = 'rgba(0, 0, 0, 0.54)';
 
+/** The button names itself; its icon stays out of what screen readers say. */
+function videoIcon({ size, color }: { size: number; color: string }) {
+  return (
+    <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
+      <Icon source="video" size={size} color={color} />
+    </View>
+  );
+}
+
 /** One registration: its workshop, its state, the door's QR code and the online join. */
 export function TicketCard({ ticket }: { ticket: Ticket }) {
   const t = useTexts(workshopTexts);
@@ -32,7 +41,7 @@ export function TicketCard({ ticket }: { ticket: Ticket }) {
     <OrlantaCard style={styles.card} testID="ticket">
       <View style={styles.body}>
         {workshop ? (
-          <Text role="heading" accessibilityRole="header" style={styles.title}>
+          <Text role="heading" aria-level={2} accessibilityRole="header" style={styles.title}>
             {workshop.title}
           </Text>
         ) : null}
@@ -88,7 +97,7 @@ export function TicketCard({ ticket }: { ticket: Ticket }) {
         ) : null}
         {join === 'button' && joinUrl !== undefined ? (
           <View style={styles.join}>
-            <FilledButton icon="video" testID="ticket-join" onPress={() => void launch(joinUrl)}>
+            <FilledButton icon={videoIcon} testID="ticket-join" onPress={() => void launch(joinUrl)}>
               {t.joinOnline}
             </FilledButton>
             {ticket.passcode !== undefined ? (

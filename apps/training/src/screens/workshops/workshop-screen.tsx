@@ -46,6 +46,15 @@ function Decoration({ source, color }: { source: string; color: string }) {
   );
 }
 
+/** The button carries the name; the icon inside it is hidden from screen readers. */
+function mapIcon({ size, color }: { size: number; color: string }) {
+  return (
+    <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
+      <Icon source="map-search-outline" size={size} color={color} />
+    </View>
+  );
+}
+
 function ModeChips({
   w,
   chosen,
@@ -258,7 +267,7 @@ export function WorkshopScreen({ params }: PageProps<WorkshopScreenParams>) {
           {mapUrl !== undefined ? (
             <Tooltip title={t.openMap}>
               <IconButton
-                icon="map-search-outline"
+                icon={mapIcon}
                 testID="open-map"
                 accessibilityLabel={t.openMap}
                 iconColor={theme.colors.primary}
