@@ -62,6 +62,8 @@ for (const lang of languages) {
 
       const answer = page.waitForResponse((r) => r.url().endsWith('/training/tickets'));
       await byId(page, 'tab-tickets').click();
+      await expect(byId(page, 'tab-tickets')).toHaveAttribute('aria-selected', 'true');
+      await expect(byId(page, 'tab-upcoming')).toHaveAttribute('aria-selected', 'false');
       const sent = (await (await answer).json()) as {
         data: { check_in_url: string | null; check_in_code: string | null }[];
       };

@@ -1,11 +1,12 @@
 import { RetryButton, textStyles, useLatestRequest, useOpenPage, useTexts, Waiting } from '@orlanta/ui';
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { SegmentedButtons, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { type Ticket, type WorkshopSummary } from '../../api';
 import { useTrainingApi } from '../../state';
 
+import { SegmentSwitch } from './segment-switch';
 import { TicketCard } from './ticket-card';
 import { WorkshopCard } from './workshop-card';
 import { WorkshopScreen } from './workshop-screen';
@@ -83,15 +84,15 @@ export function WorkshopsScreen() {
   return (
     <View style={styles.page} testID="workshops-screen">
       <View style={styles.top}>
-        <SegmentedButtons
+        <SegmentSwitch
           value={showTickets ? 'tickets' : 'upcoming'}
-          onValueChange={(value) => {
+          onChange={(value) => {
             const next = value === 'tickets';
             if (next !== showTickets) setShowTickets(next);
           }}
-          buttons={[
-            { value: 'upcoming', label: t.upcoming, testID: 'tab-upcoming', labelStyle: styles.segmentLabel },
-            { value: 'tickets', label: t.myTickets, testID: 'tab-tickets', labelStyle: styles.segmentLabel },
+          segments={[
+            { value: 'upcoming', label: t.upcoming, testID: 'tab-upcoming' },
+            { value: 'tickets', label: t.myTickets, testID: 'tab-tickets' },
           ]}
         />
       </View>
@@ -103,7 +104,6 @@ export function WorkshopsScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   top: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4 },
-  segmentLabel: { lineHeight: 22 },
   area: { flex: 1 },
   list: { paddingTop: 8, paddingBottom: 24, paddingHorizontal: 16 },
 });
