@@ -210,8 +210,8 @@ export interface Member {
   is_caregiver: boolean | null;
   staff: Json | null;
   learning: Learning;
-  /** Read-only records of the classroom courses in their answer form, fixed at seed time. */
-  classes: (lang: Lang) => Json[];
+  /** Read-only records of the classroom courses in their answer form, with times around `now`. */
+  classes: (lang: Lang, now: Date) => Json[];
   tickets: TicketRecord[];
   certificates: Json[];
   applications: ApplicationRecord[];

@@ -1,0 +1,59 @@
+import { fontFamilies, OrlantaCard, textStyles } from '@orlanta/ui';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+
+import { type WorkshopSummary } from '../../api';
+
+import { workshopSubtitle } from './workshops-logic';
+import { type WorkshopTexts } from './workshops-texts';
+
+/** One upcoming workshop: title, subtitle and a chevron; opens the workshop page. */
+export const WorkshopCard = memo(function WorkshopCard({
+  workshop,
+  t,
+  onOpen,
+}: {
+  workshop: WorkshopSummary;
+  t: WorkshopTexts;
+  onOpen: (slug: string) => void;
+}) {
+  const subtitle = workshopSubtitle(workshop, t);
+  return (
+    <OrlantaCard
+      style={styles.card}
+      onPress={() => onOpen(workshop.slug)}
+      testID={`workshop-${workshop.slug}`}
+      accessibilityRole="button"
+    >
+      <View style={styles.row}>
+        <View style={styles.body}>
+          <Text variant="titleSmall" style={styles.title}>
+            {workshop.title}
+          </Text>
+          <Text variant="bodySmall" style={[textStyles.muted, styles.subtitle]}>
+            {subtitle}
+          </Text>
+        </View>
+        <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
+          <Icon source="chevron-right" size={24} color="#64748b" />
+        </View>
+      </View>
+    </OrlantaCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { marginBottom: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingVertical: 14,
+    paddingLeft: 16,
+    paddingRight: 8,
+  },
+  body: { flex: 1, gap: 2 },
+  title: { fontFamily: fontFamilies.semiBold, lineHeight: 22 },
+  subtitle: { lineHeight: 20 },
+});

@@ -1,0 +1,109 @@
+import { RetryButton, textStyles, useLatestRequest, useOpenPage, useTexts, Waiting } from '@orlanta/ui';
+import { useCallback, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { type Ticket, type WorkshopSummary } from '../../api';
+import { useTrainingApi } from '../../state';
+
+import { SegmentSwitch } from './segment-switch';
+import { TicketCard } from './ticket-card';
+import { WorkshopCard } from './workshop-card';
+import { WorkshopScreen } from './workshop-screen';
+import { workshopTexts } from './workshops-texts';
+
+/** A list together with the kind it was asked for, so it is drawn (and named when empty) as that kind. */
+type Listed = { tickets: false; items: WorkshopSummary[] } | { tickets: true; items: Ticket[] };
+type Row = { kind: 'workshop'; workshop: WorkshopSummary } | { kind: 'ticket'; ticket: Ticket; at: number };
+
+function rowsOf(listed: Listed): Row[] {
+  return listed.tickets
+    ? listed.items.map((ticket, at) => ({ kind: 'ticket', ticket, at }))
+    : listed.items.map((workshop) => ({ kind: 'workshop', workshop }));
+}
+
+const keyOf = (row: Row) => (row.kind === 'workshop' ? `workshop-${row.workshop.slug}` : `ticket-${row.at}`);
+
+/** The third tab: upcoming workshops, or the member's own tickets. */
+export function WorkshopsScreen() {
+  const t = useTexts(workshopTexts);
+  const api = useTrainingApi();
+  const [showTickets, setShowTickets] = useState(false);
+
+  // Until the new segment's answer arrives the previous list stays as it was drawn.
+  const listed = useLatestRequest<Listed>(async () => {
+    if (showTickets) return { tickets: true, items: await api().tickets() };
+    return { tickets: false, items: await api().workshops() };
+  }, [showTickets]);
+  const { reload } = listed;
+  const shown = listed.value;
+
+  const openWorkshop = useOpenPage(WorkshopScreen, reload);
+  const open = useCallback((slug: string) => openWorkshop({ slug }), [openWorkshop]);
+
+  const renderRow = useCallback(
+    ({ item }: { item: Row }) =>
+      item.kind === 'workshop' ? (
+        <WorkshopCard workshop={item.workshop} t={t} onOpen={open} />
+      ) : (
+        <TicketCard ticket={item.ticket} />
+      ),
+    [t, open],
+  );
+
+  let area;
+  if (listed.loading) {
+    area = <Waiting />;
+  } else if (shown === undefined) {
+    area = <RetryButton error={listed.error} onRetry={() => void reload()} />;
+  } else if (shown.items.length === 0) {
+    area = (
+      <View style={textStyles.centre} testID="workshops-empty">
+        <Text variant="bodyLarge" style={[textStyles.centreText, textStyles.muted]}>
+          {shown.tickets ? t.noTickets : t.noWorkshops}
+        </Text>
+      </View>
+    );
+  } else {
+    area = (
+      <FlatList
+        data={rowsOf(shown)}
+        keyExtractor={keyOf}
+        renderItem={renderRow}
+        // The indicator ends at once; the new list replaces the old one when it arrives.
+        refreshing={false}
+        onRefresh={() => void reload()}
+        contentContainerStyle={styles.list}
+        initialNumToRender={6}
+        windowSize={7}
+        testID={shown.tickets ? 'tickets-list' : 'workshops-list'}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="workshops-screen">
+      <View style={styles.top}>
+        <SegmentSwitch
+          value={showTickets ? 'tickets' : 'upcoming'}
+          onChange={(value) => {
+            const next = value === 'tickets';
+            if (next !== showTickets) setShowTickets(next);
+          }}
+          segments={[
+            { value: 'upcoming', label: t.upcoming, testID: 'tab-upcoming' },
+            { value: 'tickets', label: t.myTickets, testID: 'tab-tickets' },
+          ]}
+        />
+      </View>
+      <View style={styles.area}>{area}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  top: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4 },
+  area: { flex: 1 },
+  list: { paddingTop: 8, paddingBottom: 24, paddingHorizontal: 16 },
+});

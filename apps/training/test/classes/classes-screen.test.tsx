@@ -1,0 +1,165 @@
+import { ApiError, localeProvider, override } from '@orlanta/core';
+import { act, fireEvent, installHardwareBack, renderWithApp, screen, waitFor } from '@orlanta/ui/src/testing';
+
+import { ClassItem, LessonData } from '../../src/api';
+import { ClassesScreen } from '../../src/screens/classes/classes-screen';
+import { launcherProvider, trainingApiProvider } from '../../src/state';
+
+import { deferred, fakeTrainingApi } from '../support/fake-training-api';
+
+const pressBack = installHardwareBack();
+
+function setup(handlers: Parameters<typeof fakeTrainingApi>[0], code = 'en') {
+  const api = fakeTrainingApi(handlers);
+  const launch = jest.fn(async () => true);
+  const view = renderWithApp(<ClassesScreen />, {
+    overrides: [override(trainingApiProvider, api), override(launcherProvider, launch)],
+  });
+  if (code !== 'bn') act(() => view.registry.set(localeProvider, code));
+  return { api, launch, ...view };
+}
+
+const minutes = (n: number) => new Date(Date.now() + n * 60_000).toISOString();
+
+const enrolled = (extra: object = {}) =>
+  ClassItem.fromJson({
+    id: 11,
+    status: 'enrolled',
+    status_label: 'Enrolled',
+    course: 'Professional Caregiver Certificate',
+    intake: 'January intake',
+    manage_url: 'https://branch.example/manage/11',
+    upcoming: [
+      {
+        id: 1,
+        starts_at: minutes(-10),
+        ends_at: minutes(80),
+        where: 'Online',
+        topic: 'Wound care',
+        join_url: 'https://meet.example/1',
+        join_opens_at: minutes(-25),
+      },
+      {
+        id: 2,
+        starts_at: minutes(60 * 24),
+        ends_at: minutes(60 * 25),
+        where: 'Online',
+        join_url: 'https://meet.example/2',
+        join_opens_at: minutes(60 * 24 - 15),
+      },
+      {
+        id: 3,
+        starts_at: minutes(-10),
+        ends_at: minutes(80),
+        where: 'Room 3',
+        cancelled: true,
+        cancel_reason: 'Instructor is unwell',
+        join_url: 'https://meet.example/3',
+        join_opens_at: minutes(-25),
+      },
+    ],
+    materials: [
+      { id: 21, kind: 'lesson', title: 'Helping with meals', class: 'Class 38', lesson_id: 104 },
+      { id: 22, kind: 'file', title: 'Handout', class: 'Class 41', url: 'https://files.example/h.pdf' },
+      { id: 23, kind: 'file', title: 'Rules', class: 'All classes' },
+    ],
+    fees: {
+      overdue: 2500.5,
+      instalments: [
+        { label: 'Admission', amount: 10000, status: 'paid', pay_url: 'https://pay.example/receipt' },
+        {
+          label: 'Instalment 3',
+          amount: 2500.5,
+          status: 'due',
+          due_on: '2025-05-01',
+          pay_url: 'https://pay.example/3',
+        },
+      ],
+    },
+    missing_documents: ['National ID copy'],
+    ...extra,
+  });
+
+describe('ClassesScreen', () => {
+  it('offers joining only inside the window and opens every address through the launcher', async () => {
+    const { launch } = setup({ myClasses: jest.fn(async () => [enrolled()]) });
+    fireEvent.press(await screen.findByTestId('join-1'));
+    expect(launch).toHaveBeenLastCalledWith('https://meet.example/1');
+    expect(screen.queryByTestId('join-2')).toBeNull();
+    expect(screen.queryByTestId('join-3')).toBeNull();
+    expect(screen.getByText('Cancelled: Instructor is unwell')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('material-22'));
+    expect(launch).toHaveBeenLastCalledWith('https://files.example/h.pdf');
+    fireEvent.press(screen.getByTestId('pay-11-Admission'));
+    expect(launch).toHaveBeenLastCalledWith('https://pay.example/receipt');
+    fireEvent.press(screen.getByTestId('hand-in-11'));
+    expect(launch).toHaveBeenLastCalledWith('https://branch.example/manage/11');
+    launch.mockClear();
+    fireEvent.press(screen.getByTestId('material-23'));
+    expect(launch).not.toHaveBeenCalled();
+
+    expect(screen.getByText('৳10,000 ✓')).toBeTruthy();
+    expect(screen.getByText('Due 1 May 2025')).toBeTruthy();
+    expect(screen.getByText('৳2,500.5 overdue')).toBeTruthy();
+    expect(screen.getByText('Still needed: National ID copy')).toBeTruthy();
+  });
+
+  it('opens the lesson of a lesson material and does not reload the list when it closes', async () => {
+    const myClasses = jest.fn(async () => [enrolled()]);
+    const lesson = jest.fn(async () =>
+      LessonData.fromJson({ id: 104, title: 'Helping with meals', type: 'text', body: 'Sit upright.' }),
+    );
+    setup({ myClasses, lesson });
+    fireEvent.press(await screen.findByTestId('material-21'));
+    expect(await screen.findByText('Sit upright.')).toBeTruthy();
+    expect(lesson).toHaveBeenCalledWith(104);
+
+    pressBack();
+    await waitFor(() => expect(screen.queryByText('Sit upright.')).toBeNull());
+    expect(myClasses).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves out the blocks a class has nothing for', async () => {
+    const closed = enrolled({
+      id: 15,
+      status: 'completed',
+      upcoming: [],
+      materials: [],
+      fees: { overdue: 300 },
+      attendance: { percent: 91, eligible: true },
+    });
+    setup({ myClasses: jest.fn(async () => [closed]) });
+    expect(await screen.findByTestId('attendance-15')).toHaveTextContent('Attendance 91%');
+    for (const heading of ['Next classes', 'Class material', 'Fees'])
+      expect(screen.queryByText(heading)).toBeNull();
+    expect(screen.queryByText('৳300 overdue')).toBeNull();
+    expect(screen.queryByText(/Still needed/)).toBeNull();
+  });
+
+  it('shows a failure as a retry, keeps it while retrying, and reloads on pull-to-refresh', async () => {
+    const retry = deferred<ClassItem[]>();
+    const myClasses = jest
+      .fn()
+      .mockRejectedValueOnce(new ApiError('network', 'No connection. Check your internet.', null))
+      .mockReturnValueOnce(retry.promise)
+      .mockResolvedValue([]);
+    setup({ myClasses });
+    fireEvent.press(await screen.findByText('No connection. Check your internet.'));
+    expect(screen.getByText('No connection. Check your internet.')).toBeTruthy();
+    await act(async () => retry.resolve([enrolled()]));
+    expect(screen.getByTestId('class-11')).toBeTruthy();
+
+    await act(async () => screen.getByTestId('classes-list').props.onRefresh());
+    expect(myClasses).toHaveBeenCalledTimes(3);
+    expect(await screen.findByText('When you join a classroom course, it appears here.')).toBeTruthy();
+  });
+
+  it('speaks Bengali with English dates and ASCII digits', async () => {
+    setup({ myClasses: jest.fn(async () => [enrolled({ attendance: { percent: 60, min: 75 } })]) }, 'bn');
+    expect(await screen.findByText('উপস্থিতি 60% — পরীক্ষার জন্য 75% লাগবে')).toBeTruthy();
+    expect(screen.getByText('শেষ তারিখ 1 May 2025')).toBeTruthy();
+    expect(screen.getByText('৳2,500.5 বকেয়া')).toBeTruthy();
+    expect(screen.getByTestId('join-1')).toHaveTextContent('ক্লাসে যোগ দিন');
+  });
+});
