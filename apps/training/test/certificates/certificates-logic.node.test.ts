@@ -1,0 +1,42 @@
+import { CertificateItem, JobApplicationItem, JobSummary } from '../../src/api';
+import {
+  applicationSubtitle,
+  certificateSubtitle,
+  jobCardSubtitle,
+} from '../../src/screens/certificates/certificates-logic';
+
+describe('card subtitles', () => {
+  it.each<[string, object, string]>([
+    ['valid with a date', { status: 'valid', issued_at: '2025-03-01T20:00:00Z' }, 'C-1 · 1 Mar 2025'],
+    ['revoked with a date', { status: 'revoked', issued_at: '2024-12-15' }, 'C-1 · 15 Dec 2024 · revoked'],
+    ['valid without a date', { status: 'valid' }, 'C-1'],
+    ['revoked without a date', { status: 'revoked' }, 'C-1 · revoked'],
+  ])('a certificate %s', (_name, fields, subtitle) => {
+    expect(certificateSubtitle(CertificateItem.fromJson({ number: 'C-1', ...fields }))).toBe(subtitle);
+  });
+
+  it.each<[string, object, string]>([
+    [
+      'an interview with time and place',
+      { interview_at: '2025-05-05T10:30:00', interview_place: 'Mirpur branch' },
+      'Interview · 5 May, 10:30 AM · Mirpur branch',
+    ],
+    ['a decision with its reason', { reason: 'Too far away' }, 'Interview · Too far away'],
+    ['nothing else', {}, 'Interview'],
+  ])('an application with %s', (_name, fields, subtitle) => {
+    const item = JobApplicationItem.fromJson({ status: 'interview', status_label: 'Interview', ...fields });
+    expect(applicationSubtitle(item)).toBe(subtitle);
+  });
+
+  it.each<[string, object, string]>([
+    ['kind alone', { district: null, area: null }, 'Part time'],
+    ['an empty area', { area: '', district: 'Dhaka', shift: 'Nights' }, 'Part time · Dhaka · Nights'],
+    [
+      'everything',
+      { area: 'Mirpur', district: 'Dhaka', pay: '৳18,000', shift: 'Days' },
+      'Part time · Mirpur, Dhaka · ৳18,000 · Days',
+    ],
+  ])('a job with %s', (_name, fields, subtitle) => {
+    expect(jobCardSubtitle(JobSummary.fromJson({ kind_label: 'Part time', ...fields }))).toBe(subtitle);
+  });
+});
