@@ -1,5 +1,4 @@
 import { ApiClient, ApiConfig, AppId, CertificatePins, FetchTransport, FileReadFailure } from '@orlanta/core';
-import RNFormData from 'react-native/Libraries/Network/FormData';
 
 import { HttpJobsApi } from '../../src/api';
 
@@ -58,7 +57,9 @@ let realFormData: typeof FormData;
 beforeAll(() => {
   // What the app runs with on the phone.
   realFormData = globalThis.FormData;
-  globalThis.FormData = RNFormData as unknown as typeof FormData;
+  globalThis.FormData = jest.requireActual<{ default: typeof FormData }>(
+    'react-native/Libraries/Network/FormData',
+  ).default;
 });
 afterAll(() => {
   globalThis.FormData = realFormData;
