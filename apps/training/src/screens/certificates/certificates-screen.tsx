@@ -41,7 +41,6 @@ function JobsCard({ t, onOpen }: { t: CertificateTexts; onOpen: () => void }) {
       onPress={onOpen}
       testID="open-jobs"
       accessibilityRole="button"
-      accessibilityLabel={`${t.findJob}. ${t.findJobHint}`}
     >
       <View style={styles.row}>
         <View {...hidden}>
@@ -77,7 +76,6 @@ const CertificateCard = memo(function CertificateCard({
       onPress={() => onOpen(cert)}
       testID={`cert-${cert.number}`}
       accessibilityRole="button"
-      accessibilityLabel={`${cert.course}. ${subtitle}`}
     >
       <View style={styles.row}>
         <View {...hidden} testID={`cert-${cert.number}-icon-${cert.isValid ? 'valid' : 'other'}`}>

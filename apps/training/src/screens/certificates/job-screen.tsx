@@ -60,11 +60,13 @@ const DocumentRow = memo(function DocumentRow({
         accessibilityLabel={picked ? t.picked : t.notPicked}
         testID={`doc-${document.key}-${picked ? 'picked' : 'empty'}`}
       >
-        <Icon
-          source={picked ? 'check-circle' : 'file-upload-outline'}
-          size={24}
-          color={picked ? tones.success : tones.muted}
-        />
+        <View {...hidden}>
+          <Icon
+            source={picked ? 'check-circle' : 'file-upload-outline'}
+            size={24}
+            color={picked ? tones.success : tones.muted}
+          />
+        </View>
       </View>
       <View style={styles.docBody}>
         <Text variant="bodyLarge" style={styles.docLabel}>

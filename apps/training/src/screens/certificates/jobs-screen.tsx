@@ -15,8 +15,8 @@ import {
   Waiting,
 } from '@orlanta/ui';
 import { memo, useCallback, useRef, useState } from 'react';
-import { ScrollView, RefreshControl, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Icon, IconButton, Portal, Text, Tooltip } from 'react-native-paper';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Icon, Portal, Text, Tooltip, useTheme } from 'react-native-paper';
 
 import { type JobApplicationItem, type JobSummary } from '../../api';
 import { useTrainingApi } from '../../state';
@@ -45,6 +45,7 @@ const ApplicationCard = memo(function ApplicationCard({
   t: CertificateTexts;
   onWithdraw: (application: JobApplicationItem) => void;
 }) {
+  const theme = useTheme();
   return (
     <OrlantaCard style={styles.card} testID={`application-${application.number}`}>
       <View style={styles.row}>
@@ -58,14 +59,17 @@ const ApplicationCard = memo(function ApplicationCard({
         </View>
         {application.canWithdraw ? (
           <Tooltip title={t.withdraw}>
-            <IconButton
-              icon="undo"
-              size={24}
+            <Pressable
               onPress={() => onWithdraw(application)}
               testID={`withdraw-${application.number}`}
+              accessibilityRole="button"
               accessibilityLabel={t.withdraw}
-              style={styles.iconButton}
-            />
+              style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
+            >
+              <View {...hidden}>
+                <Icon source="undo" size={24} color={theme.colors.primary} />
+              </View>
+            </Pressable>
           </Tooltip>
         ) : null}
       </View>
@@ -81,7 +85,6 @@ const JobCard = memo(function JobCard({ job, onOpen }: { job: JobSummary; onOpen
       onPress={() => onOpen(job.slug)}
       testID={`job-${job.slug}`}
       accessibilityRole="button"
-      accessibilityLabel={`${job.title}. ${subtitle}`}
     >
       <View style={styles.row}>
         <View style={styles.body}>
@@ -255,7 +258,8 @@ const styles = StyleSheet.create({
   title: { lineHeight: 26 },
   semiBold: { fontFamily: fontFamilies.semiBold },
   subtitle: { color: tones.muted, lineHeight: 22 },
-  iconButton: { margin: 0, width: 48, height: 48 },
+  iconButton: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  pressed: { backgroundColor: '#e2e8f0' },
   empty: { padding: 24 },
   dialogTitle: { lineHeight: 34 },
   dialogText: { lineHeight: 26 },
