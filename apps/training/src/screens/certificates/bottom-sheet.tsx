@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { Animated, Modal, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 export interface BottomSheetProps {
   /** Called once the member dismissed the sheet: a swipe down, a tap outside or the back action. */
@@ -23,6 +24,8 @@ const OFF_SCREEN = 600;
  */
 export function BottomSheet({ onDismiss, closeLabel, children, testID }: BottomSheetProps) {
   const offset = useRef(new Animated.Value(OFF_SCREEN)).current;
+  // The sheet reaches under Android's navigation bar; its content stays above it.
+  const { bottom } = useSafeAreaInsets();
   const dismissed = useRef(false);
   const dismissRef = useRef(onDismiss);
   useEffect(() => {
@@ -82,7 +85,7 @@ export function BottomSheet({ onDismiss, closeLabel, children, testID }: BottomS
           testID={testID ? `${testID}-outside` : undefined}
         />
         <Animated.View
-          style={[styles.sheet, { transform: [{ translateY: offset }] }]}
+          style={[styles.sheet, { paddingBottom: bottom, transform: [{ translateY: offset }] }]}
           testID={testID}
           {...responder.panHandlers}
         >
