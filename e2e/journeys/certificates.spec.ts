@@ -189,6 +189,8 @@ for (const lang of languages) {
       await expect(byId(page, 'job-form')).toHaveCount(0);
       await snap('applied');
       expect(await demo.requestCount('/training/jobs/home-caregiver-mirpur/apply')).toBe(1);
+      // Opened once, and asked again once after the application.
+      expect(await demo.requestCount('/training/jobs/home-caregiver-mirpur')).toBe(2);
 
       // The service received exactly the note and the two pictures, in that order.
       const stored = (await storedApplications(demo, seededPhone)).find(
@@ -207,6 +209,8 @@ for (const lang of languages) {
       await back(page);
       const card = byId(page, `application-${stored?.number}`);
       await expect(card).toContainText(lang.submitted);
+      expect(await demo.requestCount('/training/jobs')).toBe(2);
+      expect(await demo.requestCount('/training/job-applications')).toBe(2);
       await byId(page, `withdraw-${stored?.number}`).click();
       await expect(page.getByText(lang.withdrawQuestion)).toBeVisible();
       await snap('withdraw dialog');
@@ -237,7 +241,14 @@ test.describe('certificates on a wide screen', () => {
       `http://127.0.0.1:${demo.port}/pages/certificates/ORL-C-2025-00112`,
     );
     await snap('certificate sheet wide');
-    await page.keyboard.press('Escape');
+    // With a mouse, a drag down closes the sheet as a finger does.
+    const box = await byId(page, 'cert-sheet').boundingBox();
+    if (!box) throw new Error('no sheet');
+    await page.mouse.move(box.x + box.width / 2, box.y + 10);
+    await page.mouse.down();
+    for (let dy = 20; dy <= 240; dy += 20) await page.mouse.move(box.x + box.width / 2, box.y + 10 + dy);
+    await page.mouse.up();
+    await expect(byId(page, 'cert-sheet')).toHaveCount(0);
     await byId(page, 'open-jobs').click();
     await byId(page, 'job-home-caregiver-mirpur').click();
     await expect(byId(page, 'job-missing')).toBeVisible();

@@ -1,6 +1,8 @@
 import { ApiError, FileReadFailure, launcherProvider, override } from '@orlanta/core';
 import { act, fireEvent, installHardwareBack, screen, waitFor } from '@orlanta/ui/src/testing';
 
+import { Modal } from 'react-native';
+
 import { CertificateItem, JobApplicationItem, JobDetail, JobSummary } from '../../src/api';
 import { CertificatesScreen } from '../../src/screens/certificates/certificates-screen';
 import { JobScreen } from '../../src/screens/certificates/job-screen';
@@ -215,6 +217,19 @@ describe('JobScreen', () => {
       ['a', '/pics/a.jpg'],
       ['b', '/pics/b.jpg'],
     ]);
+  });
+
+  it('ends a pick with no change when the sheet is left by the back key', async () => {
+    const { picker, entry } = pickerOf('/pics/a.jpg');
+    renderScreen(page, { job: jest.fn(async () => detail()) }, 'en', [entry]);
+    fireEvent.press(await screen.findByTestId('doc-a-pick'));
+    await screen.findByTestId('pick-gallery');
+    // What Android's back key (or Escape in a browser) reaches: the sheet's Modal.
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(screen.queryByTestId('pick-gallery')).toBeNull();
+    expect(screen.getByTestId('job-screen')).toBeTruthy();
+    expect(picker).not.toHaveBeenCalled();
+    expect(screen.getByTestId('doc-a-empty')).toBeTruthy();
   });
 
   it('keeps what was typed and picked after a refusal, and shows the application once it is sent', async () => {

@@ -101,6 +101,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
   scrim: { backgroundColor: 'rgba(15, 23, 42, 0.45)' },
   sheet: {
+    // A drag that started a text selection would end the gesture in the browser.
+    userSelect: 'none',
     backgroundColor: '#ffffff',
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
