@@ -1,4 +1,11 @@
-import { CertificateItem, JobApplicationItem, JobSummary } from '../../src/api';
+import {
+  CertificateItem,
+  contentTypeFor,
+  fileNameOf,
+  JobApplicationItem,
+  JobSummary,
+  namedBlobUri,
+} from '../../src/api';
 import {
   applicationSubtitle,
   certificateSubtitle,
@@ -38,5 +45,26 @@ describe('card subtitles', () => {
     ],
   ])('a job with %s', (_name, fields, subtitle) => {
     expect(jobCardSubtitle(JobSummary.fromJson({ kind_label: 'Part time', ...fields }))).toBe(subtitle);
+  });
+});
+
+describe('the name a picked picture is sent under', () => {
+  it.each<[string, string, string, string]>([
+    ['a phone cache file', '/data/cache/ImageManipulator/IMG_0001.jpg', 'IMG_0001.jpg', 'image/jpeg'],
+    ['a "#" in a phone file name', 'file:///data/cache/pic#2.png', 'pic#2.png', 'image/png'],
+    [
+      'a browser picture',
+      namedBlobUri('blob:http://127.0.0.1:8081/1f2e', 'ছবি "1".jpg'),
+      'ছবি "1".jpg',
+      'image/jpeg',
+    ],
+    [
+      'a browser picture without a name',
+      'blob:http://127.0.0.1:8081/1f2e',
+      '1f2e',
+      'application/octet-stream',
+    ],
+  ])('%s', (_name, path, fileName, type) => {
+    expect([fileNameOf(path), contentTypeFor(fileNameOf(path))]).toEqual([fileName, type]);
   });
 });
