@@ -146,7 +146,12 @@ export interface ApplicationRecord {
   reason?: string;
   note?: string;
   documents: { key: string; filename: string; contentType: string; size: number }[];
+  /** Every part of the form as it arrived, in order (kept for the test controls). */
+  received?: ReceivedPart[];
 }
+
+export type ReceivedPart =
+  { field: string; value: string } | { field: string; filename: string; contentType: string; size: number };
 
 // Wallet and hostel -----------------------------------------------------------------------
 

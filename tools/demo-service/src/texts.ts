@@ -160,6 +160,10 @@ const table = {
   documents_missing: { en: 'Please add: {labels}.', bn: 'যোগ করুন: {labels}।' },
   unknown_document: { en: 'This job does not ask for "{key}".', bn: 'এই চাকরিতে "{key}" চাওয়া হয়নি।' },
   empty_file: { en: 'The file for "{key}" is empty.', bn: '"{key}"-এর ফাইলটি খালি।' },
+  unexpected_part: {
+    en: 'The application holds a part that does not belong in it: "{field}".',
+    bn: 'আবেদনে এমন একটি অংশ আছে যা এতে থাকার কথা নয়: "{field}"।',
+  },
   invalid_form: {
     en: 'Send the application as a multipart form.',
     bn: 'আবেদনটি মাল্টিপার্ট ফর্ম হিসেবে পাঠান।',

@@ -228,6 +228,48 @@ describe('jobs', () => {
     expect(errorOf(await apply(form)).code).toBe(code);
   });
 
+  it('keeps every part received, in order', async () => {
+    await peer.call('POST', '/training/job-applications/APP-2025-0456/withdraw', { token });
+    const form = new FormData();
+    form.append('note', 'Evenings');
+    form.append('files[photo]', file('photo'), 'ছবি "1".jpg');
+    const sent = await peer.call('POST', '/training/jobs/hospital-attendant-chattogram/apply', {
+      token,
+      form,
+    });
+    expect(sent.status).toBe(200);
+    const number = dataOf<{ number: string }>(sent).number;
+    const stored = peer.service.state.members.get(1)?.applications.find((a) => a.number === number);
+    expect(stored?.received).toEqual([
+      { field: 'note', value: 'Evenings' },
+      { field: 'files[photo]', filename: 'ছবি %221%22.jpg', contentType: 'image/jpeg', size: 13 },
+    ]);
+  });
+
+  it.each([
+    ['a document sent twice', ['files[photo]', 'files[photo]', 'files[nid]'], 'files[photo]'],
+    ['a text field beside the note', ['files[photo]', 'files[nid]', 'name'], 'name'],
+  ])('refuses %s', async (_label, fields, stray) => {
+    const form = new FormData();
+    for (const field of fields) {
+      if (field.startsWith('files[')) form.append(field, file(field), 'x.jpg');
+      else form.append(field, 'Rahima');
+    }
+    const refused = errorOf(await apply(form));
+    expect(refused.code).toBe('unexpected_part');
+    expect(refused.message).toContain(stray);
+  });
+
+  it('refuses an application to a closed job with a message', async () => {
+    const form = new FormData();
+    form.append('note', 'Still interested');
+    const refused = await peer.call('POST', '/training/jobs/elderly-companion-sylhet/apply', { token, form });
+    expect([refused.status, errorOf(refused).message]).toEqual([
+      422,
+      'Applications for this job are closed.',
+    ]);
+  });
+
   it('refuses a body that is not a form, and withdrawing a decided application', async () => {
     expect(errorOf(await post(`${path}/apply`, { files: {} })).code).toBe('invalid_form');
     const garbled = await fetch(`${peer.service.url}${path}/apply`, {

@@ -20,8 +20,29 @@ const BY_EXTENSION: Readonly<Record<string, string>> = {
   zip: 'application/zip',
 };
 
-/** The last component of a local path or file URI. */
+/**
+ * The web build holds picked pictures in memory under blob: addresses, which carry no name;
+ * it writes the picture's file name into the address's fragment, which reading ignores.
+ */
+export function namedBlobUri(uri: string, name: string): string {
+  return `${uri}#${encodeURIComponent(name)}`;
+}
+
+function blobName(path: string): string | undefined {
+  if (!/^blob:/i.test(path)) return undefined;
+  const hash = path.indexOf('#');
+  if (hash < 0) return undefined;
+  try {
+    return decodeURIComponent(path.slice(hash + 1));
+  } catch {
+    return path.slice(hash + 1);
+  }
+}
+
+/** The last component of a local path or file URI (for a named blob: address, its name). */
 export function fileNameOf(path: string): string {
+  const named = blobName(path);
+  if (named !== undefined) return named;
   const cut = Math.max(path.lastIndexOf('/'), path.lastIndexOf('\\'));
   return path.slice(cut + 1);
 }

@@ -1,4 +1,4 @@
-import { localeProvider, override } from '@orlanta/core';
+import { localeProvider, type Override, override } from '@orlanta/core';
 import { act, renderWithApp } from '@orlanta/ui/src/testing';
 import { type ReactElement } from 'react';
 
@@ -14,10 +14,16 @@ export interface FakePlayer {
 
 /**
  * Renders a feature's view against a fake training API (any operation not handed in fails
- * loudly) and, for lessons, a fake player that hands the test the progress callback the screen
+ * loudly), with any `extra` entries replaced, and, for lessons, a fake player that hands the test the progress callback the screen
  * bound to the lesson shown. Starts in English unless `code` says otherwise.
  */
-export function renderScreen(ui: ReactElement, handlers: Parameters<typeof fakeTrainingApi>[0], code = 'en') {
+export function renderScreen(
+  ui: ReactElement,
+  handlers: Parameters<typeof fakeTrainingApi>[0],
+  code = 'en',
+  /** Further entries to replace (the document picker, the launcher). */
+  extra: Override[] = [],
+) {
   const players: FakePlayer[] = [];
   const builder: VideoBuilder = (videoId, resumeAt, report) => {
     players.push({ videoId, resumeAt, report });
@@ -25,7 +31,7 @@ export function renderScreen(ui: ReactElement, handlers: Parameters<typeof fakeT
   };
   const api = fakeTrainingApi(handlers);
   const view = renderWithApp(ui, {
-    overrides: [override(trainingApiProvider, api), override(videoBuilderProvider, builder)],
+    overrides: [override(trainingApiProvider, api), override(videoBuilderProvider, builder), ...extra],
   });
   if (code !== 'bn') act(() => view.registry.set(localeProvider, code));
   return { ...view, api, players, lastPlayer: () => players[players.length - 1] };

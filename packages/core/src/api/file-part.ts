@@ -12,7 +12,7 @@ export async function toFormData(form: MultipartForm, readFile: ReadFile): Promi
     try {
       bytes = await readFile(part.path);
     } catch (e) {
-      throw new FileReadFailure(part.filename, e);
+      throw new FileReadFailure(part.filename, e, part.path);
     }
     data.append(
       part.name,

@@ -38,11 +38,17 @@ export const defaultReadFile: ReadFile = async (path) => {
   return new Uint8Array(await fs.readFile(/^file:/i.test(path) ? new URL(path) : path));
 };
 
+/** A file to upload could not be read; nothing was sent. `path` says which, so a form can point at it. */
 export class FileReadFailure extends Error {
-  constructor(filename: string, cause: unknown) {
+  readonly filename: string;
+  readonly path: string | undefined;
+
+  constructor(filename: string, cause: unknown, path?: string) {
     super(
       `Cannot read the file to upload (${filename}): ${cause instanceof Error ? cause.message : String(cause)}`,
     );
     this.name = 'FileReadFailure';
+    this.filename = filename;
+    this.path = path;
   }
 }

@@ -25,6 +25,7 @@ export function registerControls(app: FastifyInstance, state: DemoState): void {
       'POST /__control/config':
         '{ maintenance?, maintenance_message?, update_required?, update_available?, store_url? }',
       'GET /__control/crashes': 'crash reports received',
+      'GET /__control/job-applications?phone=': "a member's applications with the form parts received",
       'POST /__control/reset': 'everything back to the seed',
     },
   }));
@@ -114,6 +115,13 @@ export function registerControls(app: FastifyInstance, state: DemoState): void {
   });
 
   app.get('/crashes', async () => ({ data: state.crashes }));
+
+  app.get('/job-applications', async (request, reply) => {
+    const phone = normalizePhone((request.query as Record<string, unknown>).phone);
+    const member = phone ? state.memberByPhone(phone) : undefined;
+    if (!member) return sendFailure(reply, 404, 'not_found', 'No member has this number.');
+    return { data: member.applications };
+  });
 
   app.post('/reset', async () => {
     state.reset();

@@ -2,7 +2,7 @@ import { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { invalid, notFound } from '../errors';
 import { localDate } from '../fixtures/time';
 import { memberOf, pathParam, say } from '../http';
-import { type ApplicationRecord, type Job, type Json } from '../model';
+import { type ApplicationRecord, type Job, type Json, type ReceivedPart } from '../model';
 import { type DemoState } from '../state';
 import { type Bilingual, type Lang } from '../texts';
 
@@ -66,25 +66,43 @@ function liveApplication(apps: ApplicationRecord[], slug: string): ApplicationRe
 interface ReceivedForm {
   files: Map<string, { filename: string; contentType: string; size: number }>;
   note: string;
+  parts: ReceivedPart[];
   unknownField?: string;
   emptyFile?: string;
+  /** A document sent twice, a second note, or a text field other than the note. */
+  strayPart?: string;
 }
 
 /** Reads the whole form before judging it, so the upload is never left half-read. */
 async function readForm(request: FastifyRequest): Promise<ReceivedForm> {
-  const form: ReceivedForm = { files: new Map(), note: '' };
+  const form: ReceivedForm = { files: new Map(), note: '', parts: [] };
+  let noteSeen = false;
   for await (const part of request.parts()) {
     if (part.type === 'file') {
       const bytes = await part.toBuffer();
+      form.parts.push({
+        field: part.fieldname,
+        filename: part.filename,
+        contentType: part.mimetype,
+        size: bytes.length,
+      });
       const key = /^files\[([^\]]+)\]$/.exec(part.fieldname)?.[1];
       if (!key) {
         form.unknownField ??= part.fieldname;
         continue;
       }
+      if (form.files.has(key)) form.strayPart ??= part.fieldname;
       if (bytes.length === 0) form.emptyFile ??= key;
       form.files.set(key, { filename: part.filename, contentType: part.mimetype, size: bytes.length });
-    } else if (part.fieldname === 'note') {
-      form.note = typeof part.value === 'string' ? part.value : String(part.value);
+    } else {
+      const value = typeof part.value === 'string' ? part.value : String(part.value);
+      form.parts.push({ field: part.fieldname, value });
+      if (part.fieldname !== 'note' || noteSeen) {
+        form.strayPart ??= part.fieldname;
+        continue;
+      }
+      noteSeen = true;
+      form.note = value;
     }
   }
   return form;
@@ -138,6 +156,7 @@ export function registerJobs(app: FastifyInstance, state: DemoState): void {
     }
     if (isClosed(state, job)) invalid('job_closed');
     if (liveApplication(member.applications, job.slug)) invalid('already_applied');
+    if (form.strayPart) invalid('unexpected_part', { field: form.strayPart });
     if (form.unknownField) invalid('unknown_document', { key: form.unknownField });
     for (const key of form.files.keys()) {
       if (!job.hand_in.some((d) => d.key === key)) invalid('unknown_document', { key });
@@ -154,6 +173,7 @@ export function registerJobs(app: FastifyInstance, state: DemoState): void {
       status: 'submitted',
       note: note === '' ? undefined : note,
       documents: [...form.files].map(([key, file]) => ({ key, ...file })),
+      received: form.parts,
     };
     member.applications.unshift(application);
     return {
