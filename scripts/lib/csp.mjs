@@ -15,7 +15,8 @@ export function contentSecurityPolicy(serviceBaseUrl) {
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' ${service} data: blob:`,
     "font-src 'self' data:",
-    `connect-src 'self' ${service}`,
+    // blob: is a picture the trainee picked in this page; the upload reads it before sending.
+    `connect-src 'self' ${service} blob:`,
     `frame-src ${videoOrigins.join(' ')}`,
     "media-src 'self'",
     "object-src 'none'",
