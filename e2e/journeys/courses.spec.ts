@@ -1,6 +1,7 @@
 import { type Page } from '@playwright/test';
 
 import { type DemoService } from '../support/demo-service';
+import { expectAccessible } from '../support/axe';
 import { byId, expect, newPhone, test } from '../support/fixtures';
 
 interface Language {
@@ -104,7 +105,7 @@ async function enrolFromCatalogue(page: Page, lang: Language, slug: string): Pro
 
 /** The back control of the page on top (the pages below it stay in the document, hidden). */
 async function back(page: Page): Promise<void> {
-  await page.getByRole('link', { name: /back/i }).filter({ visible: true }).last().click();
+  await byId(page, 'page-back').filter({ visible: true }).last().click();
 }
 
 for (const lang of languages) {
@@ -113,12 +114,14 @@ for (const lang of languages) {
       await signUp(page, demo, lang);
       await expect(page.getByText(lang.emptyMine)).toBeVisible();
       expect(await demo.requestCount('/training/my-courses')).toBe(1);
+      await expectAccessible(page);
       await snap('my courses empty');
 
       await byId(page, 'tab-catalog').click();
       await expect(byId(page, 'course-home-care-basics')).toBeVisible();
       await expect(byId(page, 'course-dementia-care')).toBeVisible();
       expect(await demo.requestCount('/training/catalog')).toBe(1);
+      await expectAccessible(page);
       await snap('catalogue');
 
       await byId(page, 'search').fill('  first aid  ');
@@ -126,22 +129,26 @@ for (const lang of languages) {
       await expect(byId(page, 'course-first-aid-essentials')).toBeVisible();
       await expect(byId(page, 'course-home-care-basics')).toHaveCount(0);
       expect(await demo.requestCount('/training/catalog')).toBe(2);
+      await expectAccessible(page);
       await snap('search');
     });
 
     test('enrol in a free course and find it in My courses at 0 %', async ({ page, demo, snap }) => {
       await signUp(page, demo, lang);
       await enrolFromCatalogue(page, lang, 'hand-hygiene');
+      await expectAccessible(page);
       await snap('enrolled');
 
       await back(page);
       await byId(page, 'tab-mine').click();
       const card = byId(page, 'course-hand-hygiene');
       await expect(card).toContainText('0%');
+      await expectAccessible(page);
       await snap('my courses');
       await card.click();
       await expect(byId(page, 'continue')).toContainText(lang.start);
       await expect(byId(page, 'lesson-601')).toBeVisible();
+      await expectAccessible(page);
       await snap('course page');
     });
 
@@ -152,19 +159,23 @@ for (const lang of languages) {
       await byId(page, 'continue').click();
       await expect(page.getByText('Wet, soap, rub for 20 seconds, rinse, dry.')).toBeVisible();
       await expect(byId(page, 'mark-read')).toHaveText(lang.markAsRead);
+      await expectAccessible(page);
       await snap('text lesson');
       await byId(page, 'mark-read').click();
       await expect(byId(page, 'done')).toHaveText(lang.lessonComplete);
       await expect(byId(page, 'mark-read')).toHaveCount(0);
+      await expectAccessible(page);
       await snap('marked as read');
 
       await byId(page, 'next').click();
       await expect(byId(page, 'quiz-start')).toHaveText(lang.startQuiz);
+      await expectAccessible(page);
       await snap('quiz lesson');
       await byId(page, 'quiz-start').click();
       await expect(byId(page, 'quiz-submit')).toHaveText(lang.submit);
       await expect(byId(page, 'quiz')).toContainText(lang.code === 'en' ? 'Time left ' : 'বাকি সময় ');
       await byId(page, 'opt-80211').click();
+      await expectAccessible(page);
       await snap('quiz attempt');
       await byId(page, 'quiz-submit').click();
 
@@ -172,11 +183,13 @@ for (const lang of languages) {
       await expect(result).toContainText(lang.passed);
       await expect(result).toContainText('✓ How long do you rub your hands with soap?');
       await expect(result).toContainText(lang.answer);
+      await expectAccessible(page);
       await snap('quiz result');
 
       // Back on the course page, the reload shows the finished lessons.
       await back(page);
       await expect(byId(page, 'lesson-801-done')).toBeVisible();
+      await expectAccessible(page);
       await snap('course after lessons');
     });
 
@@ -187,6 +200,7 @@ for (const lang of languages) {
       const block = await byId(page, 'continue').boundingBox();
       const firstRow = await byId(page, 'lesson-101').boundingBox();
       expect(block && firstRow && block.y + block.height < firstRow.y).toBe(true);
+      await expectAccessible(page);
       await snap('enrolled with description');
       expect(await demo.requestCount('/training/courses/home-care-basics')).toBe(2);
 
@@ -195,6 +209,7 @@ for (const lang of languages) {
       await expect(byId(page, 'watch-hint')).toHaveText(lang.watchHint);
       const video = await byId(page, 'lesson-video').boundingBox();
       expect(video && Math.abs(video.width / video.height - 16 / 9) < 0.02).toBe(true);
+      await expectAccessible(page);
       await snap('video lesson');
       expect(await demo.requestCount('/training/lessons/101')).toBe(1);
 
@@ -215,11 +230,13 @@ for (const lang of languages) {
       await expect(byId(page, 'enroll')).toHaveCount(0);
       await expect(byId(page, 'lesson-401')).toContainText(lang.preview);
       await expect(byId(page, 'lesson-403-locked')).toBeVisible();
+      await expectAccessible(page);
       await snap('website notice');
 
       await byId(page, 'lesson-402').click();
       await expect(page.getByText('Speak slowly, one idea at a time.')).toBeVisible();
       await expect(byId(page, 'mark-read')).toHaveCount(0);
+      await expectAccessible(page);
       await snap('preview lesson');
     });
 
@@ -230,9 +247,11 @@ for (const lang of languages) {
     }) => {
       await signIn(page, demo, lang, seededPhone);
       await expect(byId(page, 'course-home-care-basics')).toBeVisible();
+      await expectAccessible(page);
       await snap('my courses in progress');
       await byId(page, 'course-home-care-basics').click();
       await expect(byId(page, 'continue')).toContainText(lang.continue);
+      await expectAccessible(page);
       await snap('course in progress');
       expect(await demo.requestCount('/training/courses/home-care-basics')).toBe(1);
 
@@ -248,6 +267,7 @@ for (const lang of languages) {
       await expect(
         page.getByText('Check: getting started', { exact: true }).filter({ visible: true }),
       ).toBeInViewport();
+      await expectAccessible(page);
       await snap('next lesson on a short screen');
       expect(await demo.requestCount('/training/lessons/102')).toBe(1);
       expect(await demo.requestCount('/training/lessons/103')).toBe(1);
@@ -269,11 +289,13 @@ for (const lang of languages) {
       await byId(page, 'course-safe-lifting').click();
       const retry = byId(page, 'retry');
       await expect(retry).toBeVisible();
+      await expectAccessible(page);
       await snap('failure');
       await retry.click();
       await expect(byId(page, 'enroll')).toHaveText(lang.startFree);
       await expect(byId(page, 'lesson-701')).toBeVisible();
       expect(await demo.requestCount('/training/courses/safe-lifting')).toBe(2);
+      await expectAccessible(page);
       await snap('recovered');
     });
   });

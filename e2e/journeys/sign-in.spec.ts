@@ -1,5 +1,6 @@
 import { type Page } from '@playwright/test';
 
+import { expectAccessible } from '../support/axe';
 import { byId, expect, newPhone, test, tokenKey } from '../support/fixtures';
 
 const featureTabs = ['tab-courses', 'tab-classes', 'tab-workshops', 'tab-certificates', 'tab-wallet'];
@@ -16,12 +17,14 @@ test.describe('sign-in screen', () => {
     await expect(byId(page, 'language-switch')).toHaveText('English');
     await expect(screen.getByText('মোবাইল নম্বর').first()).toBeVisible();
     await expect(byId(page, 'send-code')).toHaveText('কোড পাঠান');
+    await expectAccessible(page);
     await snap('bengali');
 
     await byId(page, 'language-switch').click();
     await expect(byId(page, 'language-switch')).toHaveText('বাংলা');
     await expect(byId(page, 'send-code')).toHaveText('Send code');
     await expect(byId(page, 'phone-login-screen').getByText('Mobile number').first()).toBeVisible();
+    await expectAccessible(page);
     await snap('english');
   });
 });
@@ -42,6 +45,7 @@ test.describe('a new trainee', () => {
     await expect(page.getByText('Welcome! Tell us your name to create your account.')).toBeVisible();
     await expect(byId(page, 'verify')).toHaveText('Create account');
     await expect(byId(page, 'error-text')).toHaveCount(0);
+    await expectAccessible(page);
     await snap('asked for a name');
     await byId(page, 'name-field').fill('Nasrin Sultana');
     await byId(page, 'verify').click();
@@ -52,6 +56,7 @@ test.describe('a new trainee', () => {
     await expect(firstTabScreen(page)).toBeVisible();
     await expect(byId(page, 'account-screen')).toHaveCount(0);
     await expect(page.evaluate((key) => sessionStorage.getItem(key), tokenKey)).resolves.toBeTruthy();
+    await expectAccessible(page);
     await snap('shell');
 
     // The language is not stored: the reload comes back in Bengali, still signed in.
@@ -60,12 +65,14 @@ test.describe('a new trainee', () => {
     await expect(firstTabScreen(page)).toBeVisible();
     await expect(byId(page, 'tab-courses')).toContainText('আমার কোর্স');
     await expect(byId(page, 'phone-login-screen')).toHaveCount(0);
+    await expectAccessible(page);
     await snap('restored after reload');
 
     await byId(page, 'tab-account').click();
     await byId(page, 'sign-out').click();
     await expect(byId(page, 'phone-login-screen')).toBeVisible();
     await expect(page.evaluate((key) => sessionStorage.getItem(key), tokenKey)).resolves.toBeNull();
+    await expectAccessible(page);
     await snap('signed out');
   });
 });

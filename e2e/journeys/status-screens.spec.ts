@@ -1,6 +1,7 @@
 import { type Page } from '@playwright/test';
 
 import { type DemoService } from '../support/demo-service';
+import { expectAccessible } from '../support/axe';
 import { byId, expect, newPhone, test } from '../support/fixtures';
 
 const networkMessage = 'No internet connection. Please check your network and try again.';
@@ -30,6 +31,7 @@ test.describe('status screens', () => {
     await expect(screen).toBeVisible();
     await expect(screen.getByText('সাময়িক রক্ষণাবেক্ষণ')).toBeVisible();
     await expect(screen.getByText('Back at 6 pm')).toBeVisible();
+    await expectAccessible(page);
     await snap('maintenance');
 
     await demo.setConfig({ maintenance: false });
@@ -50,6 +52,7 @@ test.describe('status screens', () => {
     await expect(screen.getByText('অ্যাপ হালনাগাদ করুন')).toBeVisible();
     await expect(screen.getByText('চালিয়ে যেতে অ্যাপের নতুন সংস্করণ ইনস্টল করুন।')).toBeVisible();
     await expect(screen.getByRole('button', { name: 'হালনাগাদ' })).toBeVisible();
+    await expectAccessible(page);
     await snap('update required');
   });
 
@@ -63,6 +66,7 @@ test.describe('status screens', () => {
     const screen = byId(page, 'retry-screen');
     await expect(screen).toBeVisible();
     await expect(screen.getByText(networkMessage)).toBeVisible();
+    await expectAccessible(page);
     await snap('service stopped');
 
     await demo.start();
@@ -79,6 +83,7 @@ test.describe('status screens', () => {
     const screen = byId(page, 'retry-screen');
     await expect(screen).toBeVisible();
     await expect(screen.getByText(serverErrorMessage)).toBeVisible();
+    await expectAccessible(page);
     await snap('session restore failed');
 
     const configBefore = await demo.requestCount('/config');
