@@ -2,6 +2,7 @@ import { type Page } from '@playwright/test';
 
 import { type DemoService } from '../support/demo-service';
 import { expectAccessible } from '../support/axe';
+import { expectThumbSized } from '../support/thumbs';
 import { byId, expect, newPhone, test } from '../support/fixtures';
 
 interface Language {
@@ -22,6 +23,8 @@ interface Language {
   watchHint: string;
   preview: string;
   websiteOnly: string;
+  network: string;
+  videoCannotLoad: string;
 }
 
 const languages: Language[] = [
@@ -44,6 +47,8 @@ const languages: Language[] = [
     preview: 'প্রিভিউ',
     websiteOnly:
       'এই কোর্সটি অরলান্তা ওয়েবসাইটে পাওয়া যায়। কেনার পর এটি স্বয়ংক্রিয়ভাবে এখানে দেখা যাবে। প্রিভিউ পাঠগুলো এখনই দেখতে পারেন।',
+    network: 'ইন্টারনেট সংযোগ নেই। আপনার নেটওয়ার্ক দেখে আবার চেষ্টা করুন।',
+    videoCannotLoad: 'ভিডিওটি এখানে দেখানো যাচ্ছে না।',
   },
   {
     code: 'en',
@@ -64,6 +69,8 @@ const languages: Language[] = [
     preview: 'Preview',
     websiteOnly:
       'This course is available on the Orlanta website. Once bought, it appears here automatically. Preview lessons are open now.',
+    network: 'No internet connection. Please check your network and try again.',
+    videoCannotLoad: 'The video cannot be shown here.',
   },
 ];
 
@@ -122,6 +129,7 @@ for (const lang of languages) {
       await expect(byId(page, 'course-dementia-care')).toBeVisible();
       expect(await demo.requestCount('/training/catalog')).toBe(1);
       await expectAccessible(page);
+      await expectThumbSized(page);
       await snap('catalogue');
 
       await byId(page, 'search').fill('  first aid  ');
@@ -149,6 +157,7 @@ for (const lang of languages) {
       await expect(byId(page, 'continue')).toContainText(lang.start);
       await expect(byId(page, 'lesson-601')).toBeVisible();
       await expectAccessible(page);
+      await expectThumbSized(page);
       await snap('course page');
     });
 
@@ -175,7 +184,9 @@ for (const lang of languages) {
       await expect(byId(page, 'quiz-submit')).toHaveText(lang.submit);
       await expect(byId(page, 'quiz')).toContainText(lang.code === 'en' ? 'Time left ' : 'বাকি সময় ');
       await byId(page, 'opt-80211').click();
+      await expect(byId(page, 'opt-80211')).toHaveAttribute('aria-checked', 'true');
       await expectAccessible(page);
+      await expectThumbSized(page);
       await snap('quiz attempt');
       await byId(page, 'quiz-submit').click();
 
@@ -276,6 +287,128 @@ for (const lang of languages) {
       await back(page);
       await expect(byId(page, 'continue')).toBeVisible();
       await expect.poll(() => demo.requestCount('/training/courses/home-care-basics')).toBe(2);
+    });
+
+    test('with the connection cut the list says so in the language, and loads on retry', async ({
+      page,
+      demo,
+      snap,
+    }) => {
+      await signUp(page, demo, lang);
+      // Both the first try and the client's own retry find no answer.
+      await demo.injectFault({ path: '/training/catalog', kind: 'drop', count: 2 });
+      await byId(page, 'tab-catalog').click();
+      await expect(byId(page, 'tab-catalog')).toHaveAttribute('aria-checked', 'true');
+      await expect(byId(page, 'tab-mine')).toHaveAttribute('aria-checked', 'false');
+      const retry = byId(page, 'retry');
+      await expect(retry).toHaveText(lang.network);
+      await expectAccessible(page);
+      await expectThumbSized(page);
+      await snap('network cut');
+      await retry.click();
+      await expect(byId(page, 'course-home-care-basics')).toBeVisible();
+    });
+
+    test('quiz answers stay through Previous and Next, and the submission carries them', async ({
+      page,
+      demo,
+      snap,
+    }) => {
+      await signUp(page, demo, lang);
+      await enrolFromCatalogue(page, lang, 'infection-control');
+      await byId(page, 'continue').click();
+      await byId(page, 'next').click();
+      await byId(page, 'quiz-start').click();
+      await byId(page, 'opt-80211').click();
+      await expect(byId(page, 'opt-80211')).toHaveAttribute('aria-checked', 'true');
+
+      await byId(page, 'previous').click();
+      await expect(byId(page, 'mark-read')).toBeVisible();
+      await byId(page, 'next').click();
+      await expect(byId(page, 'opt-80211')).toHaveAttribute('aria-checked', 'true');
+      await expect(byId(page, 'opt-80212')).toHaveAttribute('aria-checked', 'false');
+
+      // Leaving the lesson and coming back keeps them too.
+      await back(page);
+      await byId(page, 'lesson-802').click();
+      await expect(byId(page, 'opt-80211')).toHaveAttribute('aria-checked', 'true');
+      await snap('answers kept');
+
+      const submitted = page.waitForRequest(
+        (r) => r.method() === 'POST' && /quiz-attempts\/\d+\/submit/.test(r.url()),
+      );
+      await byId(page, 'quiz-submit').click();
+      expect((await submitted).postDataJSON()).toEqual({ answers: { '8021': [80211] } });
+      await expect(byId(page, 'quiz-result')).toContainText(lang.passed);
+    });
+
+    test('the next lesson shows that it is loading, and a second tap does not move again', async ({
+      page,
+      demo,
+      snap,
+    }) => {
+      await signUp(page, demo, lang);
+      await enrolFromCatalogue(page, lang, 'infection-control');
+      await byId(page, 'continue').click();
+      await expect(byId(page, 'mark-read')).toBeVisible();
+      await demo.injectFault({ path: '/training/lessons/802', kind: 'delay', delay_ms: 2500 });
+      await byId(page, 'next').click();
+      await expect(byId(page, 'lesson-loading')).toBeVisible();
+      await expect(byId(page, 'next')).toBeDisabled();
+      await expect(page.getByText('Wet, soap, rub for 20 seconds, rinse, dry.')).toBeVisible();
+      await expectAccessible(page);
+      await snap('next lesson loading');
+      await expect(byId(page, 'quiz-start')).toBeVisible();
+      await expect(byId(page, 'lesson-loading')).toHaveCount(0);
+      expect(await demo.requestCount('/training/lessons/802')).toBe(1);
+    });
+
+    test("the browser's Back leaves a page and stays in the app", async ({ page, demo }) => {
+      await signUp(page, demo, lang);
+      await byId(page, 'tab-catalog').click();
+      await byId(page, 'course-infection-control').click();
+      await expect(byId(page, 'enroll')).toBeVisible();
+      await page.goBack();
+      await expect(byId(page, 'courses-screen')).toBeVisible();
+      await expect(byId(page, 'enroll').filter({ visible: true })).toHaveCount(0);
+
+      await enrolFromCatalogue(page, lang, 'infection-control');
+      await byId(page, 'continue').click();
+      await expect(byId(page, 'mark-read')).toBeVisible();
+      await page.goBack();
+      await expect(byId(page, 'continue').filter({ visible: true })).toBeVisible();
+      await page.goBack();
+      await expect(byId(page, 'app-shell')).toBeVisible();
+      await expect(byId(page, 'course-infection-control')).toBeVisible();
+    });
+
+    test('a course card is one stop for the keyboard', async ({ page, demo }) => {
+      await signUp(page, demo, lang);
+      await byId(page, 'tab-catalog').click();
+      const card = byId(page, 'course-home-care-basics');
+      await expect(card).toBeVisible();
+      await expect(card).toHaveAttribute('role', 'button');
+      expect(await card.evaluate((el) => (el as HTMLElement).tabIndex)).toBe(0);
+      expect(await card.locator('[tabindex="0"], button, a[href], input').count()).toBe(0);
+      await card.focus();
+      await page.keyboard.press('Enter');
+      await expect(byId(page, 'enroll')).toBeVisible();
+    });
+
+    test('a video that cannot load says so and opens on YouTube instead', async ({ page, demo, snap }) => {
+      await page.context().route(/youtube(-nocookie)?\.com/, (route) => route.abort());
+      await signUp(page, demo, lang);
+      await enrolFromCatalogue(page, lang, 'home-care-basics');
+      await byId(page, 'continue').click();
+      const notice = byId(page, 'video-unavailable');
+      await expect(notice).toContainText(lang.videoCannotLoad, { timeout: 30_000 });
+      await expectAccessible(page);
+      await expectThumbSized(page);
+      await snap('video unavailable');
+      const opened = page.context().waitForEvent('page');
+      await byId(page, 'open-video').click();
+      const other = await opened;
+      await expect.poll(() => other.url()).toMatch(/^https:\/\/www\.youtube\.com\/watch\?v=/);
     });
 
     test('a malformed course answer shows the failure and recovers on retry', async ({

@@ -1,6 +1,7 @@
 import { type Page } from '@playwright/test';
 
 import { expectAccessible } from '../support/axe';
+import { expectTabLabelsWhole, expectThumbSized } from '../support/thumbs';
 import { byId, expect, newPhone, test, tokenKey } from '../support/fixtures';
 
 const featureTabs = ['tab-courses', 'tab-classes', 'tab-workshops', 'tab-certificates', 'tab-wallet'];
@@ -75,4 +76,68 @@ test.describe('a new trainee', () => {
     await expectAccessible(page);
     await snap('signed out');
   });
+});
+
+test.describe('keys and thumbs', () => {
+  test('Enter sends the number and the code, and the cursor waits in the code field', async ({
+    page,
+    demo,
+    snap,
+  }) => {
+    const phone = newPhone();
+    await page.goto('/');
+    await expectThumbSized(page);
+    // Fields are named by their labels, in the screen's language.
+    const number = page.getByRole('textbox', { name: 'মোবাইল নম্বর' });
+    await number.fill(phone);
+    await number.press('Enter');
+    const code = page.getByRole('textbox', { name: '৬ সংখ্যার কোড' });
+    await expect(code).toBeFocused();
+    await expect(code).toHaveAttribute('autocomplete', 'one-time-code');
+    await expectThumbSized(page);
+    await expectAccessible(page);
+    await snap('code step');
+
+    await code.pressSequentially(await demo.lastSignInCode(phone));
+    await code.press('Enter');
+    const name = page.getByRole('textbox', { name: 'আপনার নাম' });
+    await expect(name).toBeFocused();
+    await expectAccessible(page);
+    await name.pressSequentially('Rupa Das');
+    await name.press('Enter');
+    await expect(byId(page, 'app-shell')).toBeVisible();
+    await expectThumbSized(page);
+  });
+
+  for (const width of [320, 360, 412]) {
+    test(`the tab bar keeps its words whole at ${width} px, in both languages`, async ({
+      page,
+      demo,
+      snap,
+    }) => {
+      await page.setViewportSize({ width, height: 780 });
+      const phone = newPhone();
+      await page.goto('/');
+      await byId(page, 'phone-field').fill(phone);
+      await byId(page, 'send-code').click();
+      await byId(page, 'code-field').fill(await demo.lastSignInCode(phone));
+      await byId(page, 'verify').click();
+      await byId(page, 'name-field').fill('Mitu Roy');
+      await byId(page, 'verify').click();
+      await expect(byId(page, 'app-shell')).toBeVisible();
+
+      await expectTabLabelsWhole(page, 12);
+      await expectThumbSized(page);
+      await snap('bengali');
+
+      await byId(page, 'language-switch').click();
+      await expect(byId(page, 'tab-courses')).toContainText('My courses');
+      // English may go a little smaller on the narrowest phones, never below 10.
+      const sizes = await expectTabLabelsWhole(page, 10);
+      if (width >= 360) for (const size of sizes) expect(size).toBe(12);
+      await expectThumbSized(page);
+      await expectAccessible(page);
+      await snap('english');
+    });
+  }
 });

@@ -2,9 +2,11 @@ import { type Page } from '@playwright/test';
 
 import { type DemoService } from '../support/demo-service';
 import { expectAccessible } from '../support/axe';
+import { expectThumbSized } from '../support/thumbs';
 import { byId, expect, newPhone, test } from '../support/fixtures';
 
-const networkMessage = 'No internet connection. Please check your network and try again.';
+// The app's own words for a lost connection, in its starting language.
+const networkMessage = 'ইন্টারনেট সংযোগ নেই। আপনার নেটওয়ার্ক দেখে আবার চেষ্টা করুন।';
 // The demo service's own words for a 500, in the app's starting language.
 const serverErrorMessage = 'আমাদের দিকে একটি সমস্যা হয়েছে। আবার চেষ্টা করুন।';
 
@@ -32,6 +34,7 @@ test.describe('status screens', () => {
     await expect(screen.getByText('সাময়িক রক্ষণাবেক্ষণ')).toBeVisible();
     await expect(screen.getByText('Back at 6 pm')).toBeVisible();
     await expectAccessible(page);
+    await expectThumbSized(page);
     await snap('maintenance');
 
     await demo.setConfig({ maintenance: false });

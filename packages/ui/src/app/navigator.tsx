@@ -80,7 +80,8 @@ export function AppNavigator({
         // below in English) and is a thumb's size.
         headerLeft: ({ canGoBack }) =>
           canGoBack ? (
-            <Appbar.BackAction
+            <Appbar.Action
+              icon="arrow-left"
               onPress={navigation.goBack}
               color={palette.appBarText}
               accessibilityLabel={backLabel}

@@ -187,7 +187,8 @@ export function OrlantaAppBar({
       statusBarHeight={undefined}
     >
       {onBack ? (
-        <Appbar.BackAction
+        <Appbar.Action
+          icon="arrow-left"
           onPress={onBack}
           color={palette.appBarText}
           accessibilityLabel={back}
