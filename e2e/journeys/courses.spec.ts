@@ -295,8 +295,9 @@ for (const lang of languages) {
       snap,
     }) => {
       await signUp(page, demo, lang);
-      // Both the first try and the client's own retry find no answer.
-      await demo.injectFault({ path: '/training/catalog', kind: 'drop', count: 2 });
+      // The browser finds no network for the catalogue: the first try and the client's own retry.
+      const cut = /\/training\/catalog/;
+      await page.route(cut, (route) => route.abort('internetdisconnected'));
       await byId(page, 'tab-catalog').click();
       await expect(byId(page, 'tab-catalog')).toHaveAttribute('aria-checked', 'true');
       await expect(byId(page, 'tab-mine')).toHaveAttribute('aria-checked', 'false');
@@ -305,6 +306,7 @@ for (const lang of languages) {
       await expectAccessible(page);
       await expectThumbSized(page);
       await snap('network cut');
+      await page.unroute(cut);
       await retry.click();
       await expect(byId(page, 'course-home-care-basics')).toBeVisible();
     });
@@ -317,13 +319,15 @@ for (const lang of languages) {
       await signUp(page, demo, lang);
       await enrolFromCatalogue(page, lang, 'infection-control');
       await byId(page, 'continue').click();
+      await byId(page, 'mark-read').click();
+      await expect(byId(page, 'done')).toBeVisible();
       await byId(page, 'next').click();
       await byId(page, 'quiz-start').click();
       await byId(page, 'opt-80211').click();
       await expect(byId(page, 'opt-80211')).toHaveAttribute('aria-checked', 'true');
 
       await byId(page, 'previous').click();
-      await expect(byId(page, 'mark-read')).toBeVisible();
+      await expect(byId(page, 'done')).toBeVisible();
       await byId(page, 'next').click();
       await expect(byId(page, 'opt-80211')).toHaveAttribute('aria-checked', 'true');
       await expect(byId(page, 'opt-80212')).toHaveAttribute('aria-checked', 'false');
@@ -350,7 +354,8 @@ for (const lang of languages) {
       await signUp(page, demo, lang);
       await enrolFromCatalogue(page, lang, 'infection-control');
       await byId(page, 'continue').click();
-      await expect(byId(page, 'mark-read')).toBeVisible();
+      await byId(page, 'mark-read').click();
+      await expect(byId(page, 'done')).toBeVisible();
       await demo.injectFault({ path: '/training/lessons/802', kind: 'delay', delay_ms: 2500 });
       await byId(page, 'next').click();
       await expect(byId(page, 'lesson-loading')).toBeVisible();
@@ -405,10 +410,12 @@ for (const lang of languages) {
       await expectAccessible(page);
       await expectThumbSized(page);
       await snap('video unavailable');
-      const opened = page.context().waitForEvent('page');
+      // Handed to the browser (a new tab here; the YouTube app on a phone that has it).
+      const asked = page
+        .context()
+        .waitForEvent('request', (r) => r.url().startsWith('https://www.youtube.com/watch?v='));
       await byId(page, 'open-video').click();
-      const other = await opened;
-      await expect.poll(() => other.url()).toMatch(/^https:\/\/www\.youtube\.com\/watch\?v=/);
+      expect((await asked).url()).toMatch(/^https:\/\/www\.youtube\.com\/watch\?v=\w+/);
     });
 
     test('a malformed course answer shows the failure and recovers on retry', async ({

@@ -26,6 +26,7 @@ export function ProgressBar({
   return (
     <View
       testID={testID}
+      accessible
       role="progressbar"
       aria-label={name}
       aria-valuemin={0}
@@ -73,6 +74,7 @@ export function LoadingBar({ label, testID }: { label: string; testID?: string }
   return (
     <View
       testID={testID}
+      accessible
       role="progressbar"
       aria-label={label}
       aria-busy

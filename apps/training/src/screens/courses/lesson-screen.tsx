@@ -107,7 +107,8 @@ export function LessonScreen({ params }: PageProps<LessonScreenParams>) {
     };
   }, [value, api, markDone]);
 
-  // While the next lesson loads the one shown stays, dimmed under a bar, and its moves wait.
+  // While the next lesson loads the one shown stays under a bar, and its moves wait. (Dimming it
+  // would take its text below a readable contrast.)
   const moving = lesson.reloading;
   const waitBar = moving ? <LoadingBar label={t.loadingLesson} testID="lesson-loading" /> : null;
 
@@ -116,7 +117,7 @@ export function LessonScreen({ params }: PageProps<LessonScreenParams>) {
     return (
       <View style={styles.page}>
         {waitBar}
-        <View style={[styles.page, moving && styles.dimmed]} pointerEvents={moving ? 'none' : 'auto'}>
+        <View style={styles.page} pointerEvents={moving ? 'none' : 'auto'}>
           <RetryButton error={lesson.error} onRetry={() => goTo(id)} />
         </View>
       </View>
@@ -131,12 +132,7 @@ export function LessonScreen({ params }: PageProps<LessonScreenParams>) {
       {waitBar}
       {/* A new lesson starts at its top: without the key, Next pressed at the foot of a long
           lesson would open the next one scrolled down to the same spot. */}
-      <ScrollView
-        key={value.id}
-        contentContainerStyle={styles.content}
-        testID="lesson-screen"
-        style={moving && styles.dimmed}
-      >
+      <ScrollView key={value.id} contentContainerStyle={styles.content} testID="lesson-screen">
         {value.type === 'video' && value.youtube_id && onProgress ? (
           <View key={`video-${value.id}`} testID={`video-${value.id}`} style={styles.video}>
             {buildVideo(value.youtube_id, value.resume_at, onProgress)}
@@ -214,7 +210,6 @@ export function LessonScreen({ params }: PageProps<LessonScreenParams>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  dimmed: { opacity: 0.5 },
   content: { paddingBottom: 32 },
   video: { width: '100%' },
   body: { padding: 16, gap: 12 },
