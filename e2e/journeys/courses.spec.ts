@@ -91,6 +91,7 @@ async function signIn(page: Page, demo: DemoService, lang: Language, phone: stri
   }
   await byId(page, 'phone-field').fill(phone);
   await byId(page, 'send-code').click();
+  await expect(byId(page, 'code-field')).toBeVisible();
   await byId(page, 'code-field').fill(await demo.lastSignInCode(phone));
   await byId(page, 'verify').click();
   if (phone !== seededPhone) {

@@ -39,6 +39,7 @@ test.describe('a new trainee', () => {
 
     await byId(page, 'phone-field').fill(phone);
     await byId(page, 'send-code').click();
+    await expect(byId(page, 'code-field')).toBeVisible();
     await expect(page.getByText(`Code sent to ${phone}`)).toBeVisible();
     await byId(page, 'code-field').fill(await demo.lastSignInCode(phone));
     await byId(page, 'verify').click();
@@ -120,6 +121,7 @@ test.describe('keys and thumbs', () => {
       await page.goto('/');
       await byId(page, 'phone-field').fill(phone);
       await byId(page, 'send-code').click();
+      await expect(byId(page, 'code-field')).toBeVisible();
       await byId(page, 'code-field').fill(await demo.lastSignInCode(phone));
       await byId(page, 'verify').click();
       await byId(page, 'name-field').fill('Mitu Roy');

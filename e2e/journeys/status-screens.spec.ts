@@ -14,6 +14,7 @@ async function signUp(page: Page, demo: DemoService): Promise<void> {
   const phone = newPhone();
   await byId(page, 'phone-field').fill(phone);
   await byId(page, 'send-code').click();
+  await expect(byId(page, 'code-field')).toBeVisible();
   await byId(page, 'code-field').fill(await demo.lastSignInCode(phone));
   await byId(page, 'verify').click();
   await byId(page, 'name-field').fill('Journey Trainee');
