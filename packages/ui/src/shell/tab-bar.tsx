@@ -42,59 +42,61 @@ export function TabBar({
     scale,
   );
   return (
-    <View
-      style={[
-        styles.bar,
-        {
-          paddingBottom: insets.bottom,
-          paddingLeft: barPadding + insets.left,
-          paddingRight: barPadding + insets.right,
-        },
-      ]}
-      role="tablist"
-      accessibilityRole="tablist"
-      testID="bottom-navigation-bar"
-    >
-      {entries.map((entry, i) => {
-        const active = i === selected;
-        return (
-          <Pressable
-            key={entry.testID}
-            testID={entry.testID}
-            role="tab"
-            aria-selected={active}
-            aria-label={entry.label}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
-            accessibilityLabel={entry.label}
-            onPress={() => onSelect(i)}
-            style={[styles.item, { flexBasis: layout.basis[i] ?? 48 }]}
-          >
-            <View style={[styles.indicator, active && { backgroundColor: colors.secondaryContainer }]}>
-              <Icon
-                source={entry.icon}
-                size={24}
-                color={active ? colors.onSecondaryContainer : colors.onSurfaceVariant}
-              />
-            </View>
-            <Text
-              variant="labelMedium"
-              numberOfLines={2}
-              maxFontSizeMultiplier={maxFontScale}
-              style={[
-                styles.label,
-                {
-                  fontSize: layout.fontSize,
-                  lineHeight: Math.round(layout.fontSize * 1.34),
-                  color: active ? colors.onSurface : colors.onSurfaceVariant,
-                },
-              ]}
+    <View role="navigation">
+      <View
+        style={[
+          styles.bar,
+          {
+            paddingBottom: insets.bottom,
+            paddingLeft: barPadding + insets.left,
+            paddingRight: barPadding + insets.right,
+          },
+        ]}
+        role="tablist"
+        accessibilityRole="tablist"
+        testID="bottom-navigation-bar"
+      >
+        {entries.map((entry, i) => {
+          const active = i === selected;
+          return (
+            <Pressable
+              key={entry.testID}
+              testID={entry.testID}
+              role="tab"
+              aria-selected={active}
+              aria-label={entry.label}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: active }}
+              accessibilityLabel={entry.label}
+              onPress={() => onSelect(i)}
+              style={[styles.item, { flexBasis: layout.basis[i] ?? 48 }]}
             >
-              {entry.label}
-            </Text>
-          </Pressable>
-        );
-      })}
+              <View style={[styles.indicator, active && { backgroundColor: colors.secondaryContainer }]}>
+                <Icon
+                  source={entry.icon}
+                  size={24}
+                  color={active ? colors.onSecondaryContainer : colors.onSurfaceVariant}
+                />
+              </View>
+              <Text
+                variant="labelMedium"
+                numberOfLines={2}
+                maxFontSizeMultiplier={maxFontScale}
+                style={[
+                  styles.label,
+                  {
+                    fontSize: layout.fontSize,
+                    lineHeight: Math.round(layout.fontSize * 1.34),
+                    color: active ? colors.onSurface : colors.onSurfaceVariant,
+                  },
+                ]}
+              >
+                {entry.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }

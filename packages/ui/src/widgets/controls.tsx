@@ -180,23 +180,26 @@ export function OrlantaAppBar({
 }) {
   const back = useTexts(frameTexts).back;
   return (
-    <Appbar.Header
-      mode="small"
-      elevated={false}
-      style={[componentStyles.appBar, style]}
-      statusBarHeight={undefined}
-    >
-      {onBack ? (
-        <Appbar.Action
-          icon="arrow-left"
-          onPress={onBack}
-          color={palette.appBarText}
-          accessibilityLabel={back}
-          style={controlStyles.back}
-        />
-      ) : null}
-      <Appbar.Content title={title} titleStyle={componentStyles.appBarTitle} color={palette.appBarText} />
-      {children}
-    </Appbar.Header>
+    // The bar is the screen's banner landmark; the content below it is the main one.
+    <View role="banner">
+      <Appbar.Header
+        mode="small"
+        elevated={false}
+        style={[componentStyles.appBar, style]}
+        statusBarHeight={undefined}
+      >
+        {onBack ? (
+          <Appbar.Action
+            icon="arrow-left"
+            onPress={onBack}
+            color={palette.appBarText}
+            accessibilityLabel={back}
+            style={controlStyles.back}
+          />
+        ) : null}
+        <Appbar.Content title={title} titleStyle={componentStyles.appBarTitle} color={palette.appBarText} />
+        {children}
+      </Appbar.Header>
+    </View>
   );
 }
