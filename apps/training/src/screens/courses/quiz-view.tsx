@@ -21,7 +21,12 @@ function ResultCard({ q, t }: { q: QuizState; t: CourseTexts }) {
       style={[styles.result, { backgroundColor: passed ? tones.successGround : tones.warningGround }]}
       testID="quiz-result"
     >
-      <Text style={[textStyles.bold, styles.headline]}>
+      <Text
+        style={[textStyles.bold, styles.headline]}
+        role="heading"
+        aria-level={2}
+        accessibilityRole="header"
+      >
         {passed ? t.passedHeadline(q.lastPercent) : t.notPassedHeadline(q.lastPercent)}
       </Text>
       {q.timedOut ? <Text style={styles.line}>{t.timeRanOut}</Text> : null}
