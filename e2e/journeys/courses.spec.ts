@@ -263,6 +263,8 @@ for (const lang of languages) {
       await snap('my courses in progress');
       await byId(page, 'course-home-care-basics').click();
       await expect(byId(page, 'continue')).toContainText(lang.continue);
+      // The bar's value is readable on the web too, not only its look.
+      await expect(byId(page, 'course-progress')).toHaveAttribute('aria-valuenow', '50');
       await expectAccessible(page);
       await snap('course in progress');
       expect(await demo.requestCount('/training/courses/home-care-basics')).toBe(1);

@@ -130,6 +130,8 @@ test.describe('keys and thumbs', () => {
 
       await expectTabLabelsWhole(page, 12);
       await expectThumbSized(page);
+      await expect(byId(page, 'tab-courses')).toHaveAttribute('aria-selected', 'true');
+      await expect(byId(page, 'tab-account')).toHaveAttribute('aria-selected', 'false');
       await snap('bengali');
 
       await byId(page, 'language-switch').click();
