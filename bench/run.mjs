@@ -191,7 +191,7 @@ async function main() {
             `bench: course of ${size} lessons drew ${await distinct(page, 'lesson-')} lesson rows at first; JS heap ${await heapMiB()} MiB`,
           );
         }
-        await page.getByRole('link', { name: /back/i }).filter({ visible: true }).last().click();
+        await page.getByTestId('page-back').filter({ visible: true }).last().click();
         await page.locator('[data-testid="course-bench-10-0"]').waitFor();
       }
     }

@@ -8,6 +8,8 @@ import { demoSignIn } from './lib/demo-sign-in.mjs';
 const demoPort = Number(process.env.DEMO_PORT ?? 8787);
 const webPort = Number(process.env.WEB_PORT ?? 8081);
 const baseUrl = process.env.EXPO_PUBLIC_API_BASE_URL ?? `http://127.0.0.1:${demoPort}/api/v1`;
+// DEMO_TEST_CONTROLS=1 mounts the demo service's /__control endpoints (maintenance, update, faults).
+const testControls = process.env.DEMO_TEST_CONTROLS === '1';
 
 const running = [];
 let stopping = false;
@@ -26,7 +28,7 @@ try {
   console.log(`Building the web app against ${baseUrl} ...`);
   await exportWeb({ baseUrl });
 
-  const demo = await startDemoService({ port: demoPort, testControls: false });
+  const demo = await startDemoService({ port: demoPort, testControls });
   running.push(demo);
   void demo.exited.then(({ code: status, signal }) => {
     if (!stopping) {
@@ -50,6 +52,11 @@ try {
     console.log('  Sign in with any mobile number (01 and nine more digits) to create an account.');
   }
   console.log('  No SMS is sent: the six-digit code appears in this console, in a line from [demo].');
+  if (testControls) {
+    console.log(
+      `  Test controls: http://127.0.0.1:${demoPort}/__control (see the README for maintenance and update).`,
+    );
+  }
   console.log('  Press Ctrl-C to stop both.');
   console.log('');
 } catch (error) {

@@ -38,4 +38,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// Each checkout keeps its own transform cache. Metro's default lives in the machine's temp
+// folder, shared by every checkout on it, and its keys do not include the inlined
+// EXPO_PUBLIC_* settings: an export could pick up another checkout's base URL.
+const { FileStore } = require('metro-cache');
+config.cacheStores = [new FileStore({ root: path.join(workspaceRoot, 'node_modules', '.cache', 'metro') })];
+
 module.exports = config;

@@ -1,6 +1,8 @@
 import { type Page } from '@playwright/test';
 
 import { type DemoService } from '../support/demo-service';
+import { expectAccessible } from '../support/axe';
+import { expectThumbSized } from '../support/thumbs';
 import { byId, expect, newPhone, test } from '../support/fixtures';
 
 interface Language {
@@ -21,6 +23,8 @@ interface Language {
   watchHint: string;
   preview: string;
   websiteOnly: string;
+  network: string;
+  videoCannotLoad: string;
 }
 
 const languages: Language[] = [
@@ -43,6 +47,8 @@ const languages: Language[] = [
     preview: 'প্রিভিউ',
     websiteOnly:
       'এই কোর্সটি অরলান্তা ওয়েবসাইটে পাওয়া যায়। কেনার পর এটি স্বয়ংক্রিয়ভাবে এখানে দেখা যাবে। প্রিভিউ পাঠগুলো এখনই দেখতে পারেন।',
+    network: 'ইন্টারনেট সংযোগ নেই। আপনার নেটওয়ার্ক দেখে আবার চেষ্টা করুন।',
+    videoCannotLoad: 'ভিডিওটি এখানে দেখানো যাচ্ছে না।',
   },
   {
     code: 'en',
@@ -63,6 +69,8 @@ const languages: Language[] = [
     preview: 'Preview',
     websiteOnly:
       'This course is available on the Orlanta website. Once bought, it appears here automatically. Preview lessons are open now.',
+    network: 'No internet connection. Please check your network and try again.',
+    videoCannotLoad: 'The video cannot be shown here.',
   },
 ];
 
@@ -83,6 +91,7 @@ async function signIn(page: Page, demo: DemoService, lang: Language, phone: stri
   }
   await byId(page, 'phone-field').fill(phone);
   await byId(page, 'send-code').click();
+  await expect(byId(page, 'code-field')).toBeVisible();
   await byId(page, 'code-field').fill(await demo.lastSignInCode(phone));
   await byId(page, 'verify').click();
   if (phone !== seededPhone) {
@@ -104,7 +113,7 @@ async function enrolFromCatalogue(page: Page, lang: Language, slug: string): Pro
 
 /** The back control of the page on top (the pages below it stay in the document, hidden). */
 async function back(page: Page): Promise<void> {
-  await page.getByRole('link', { name: /back/i }).filter({ visible: true }).last().click();
+  await byId(page, 'page-back').filter({ visible: true }).last().click();
 }
 
 for (const lang of languages) {
@@ -113,12 +122,15 @@ for (const lang of languages) {
       await signUp(page, demo, lang);
       await expect(page.getByText(lang.emptyMine)).toBeVisible();
       expect(await demo.requestCount('/training/my-courses')).toBe(1);
+      await expectAccessible(page);
       await snap('my courses empty');
 
       await byId(page, 'tab-catalog').click();
       await expect(byId(page, 'course-home-care-basics')).toBeVisible();
       await expect(byId(page, 'course-dementia-care')).toBeVisible();
       expect(await demo.requestCount('/training/catalog')).toBe(1);
+      await expectAccessible(page);
+      await expectThumbSized(page);
       await snap('catalogue');
 
       await byId(page, 'search').fill('  first aid  ');
@@ -126,22 +138,27 @@ for (const lang of languages) {
       await expect(byId(page, 'course-first-aid-essentials')).toBeVisible();
       await expect(byId(page, 'course-home-care-basics')).toHaveCount(0);
       expect(await demo.requestCount('/training/catalog')).toBe(2);
+      await expectAccessible(page);
       await snap('search');
     });
 
     test('enrol in a free course and find it in My courses at 0 %', async ({ page, demo, snap }) => {
       await signUp(page, demo, lang);
       await enrolFromCatalogue(page, lang, 'hand-hygiene');
+      await expectAccessible(page);
       await snap('enrolled');
 
       await back(page);
       await byId(page, 'tab-mine').click();
       const card = byId(page, 'course-hand-hygiene');
       await expect(card).toContainText('0%');
+      await expectAccessible(page);
       await snap('my courses');
       await card.click();
       await expect(byId(page, 'continue')).toContainText(lang.start);
       await expect(byId(page, 'lesson-601')).toBeVisible();
+      await expectAccessible(page);
+      await expectThumbSized(page);
       await snap('course page');
     });
 
@@ -152,19 +169,25 @@ for (const lang of languages) {
       await byId(page, 'continue').click();
       await expect(page.getByText('Wet, soap, rub for 20 seconds, rinse, dry.')).toBeVisible();
       await expect(byId(page, 'mark-read')).toHaveText(lang.markAsRead);
+      await expectAccessible(page);
       await snap('text lesson');
       await byId(page, 'mark-read').click();
       await expect(byId(page, 'done')).toHaveText(lang.lessonComplete);
       await expect(byId(page, 'mark-read')).toHaveCount(0);
+      await expectAccessible(page);
       await snap('marked as read');
 
       await byId(page, 'next').click();
       await expect(byId(page, 'quiz-start')).toHaveText(lang.startQuiz);
+      await expectAccessible(page);
       await snap('quiz lesson');
       await byId(page, 'quiz-start').click();
       await expect(byId(page, 'quiz-submit')).toHaveText(lang.submit);
       await expect(byId(page, 'quiz')).toContainText(lang.code === 'en' ? 'Time left ' : 'বাকি সময় ');
       await byId(page, 'opt-80211').click();
+      await expect(byId(page, 'opt-80211')).toHaveAttribute('aria-checked', 'true');
+      await expectAccessible(page);
+      await expectThumbSized(page);
       await snap('quiz attempt');
       await byId(page, 'quiz-submit').click();
 
@@ -172,11 +195,13 @@ for (const lang of languages) {
       await expect(result).toContainText(lang.passed);
       await expect(result).toContainText('✓ How long do you rub your hands with soap?');
       await expect(result).toContainText(lang.answer);
+      await expectAccessible(page);
       await snap('quiz result');
 
       // Back on the course page, the reload shows the finished lessons.
       await back(page);
       await expect(byId(page, 'lesson-801-done')).toBeVisible();
+      await expectAccessible(page);
       await snap('course after lessons');
     });
 
@@ -187,6 +212,7 @@ for (const lang of languages) {
       const block = await byId(page, 'continue').boundingBox();
       const firstRow = await byId(page, 'lesson-101').boundingBox();
       expect(block && firstRow && block.y + block.height < firstRow.y).toBe(true);
+      await expectAccessible(page);
       await snap('enrolled with description');
       expect(await demo.requestCount('/training/courses/home-care-basics')).toBe(2);
 
@@ -195,6 +221,7 @@ for (const lang of languages) {
       await expect(byId(page, 'watch-hint')).toHaveText(lang.watchHint);
       const video = await byId(page, 'lesson-video').boundingBox();
       expect(video && Math.abs(video.width / video.height - 16 / 9) < 0.02).toBe(true);
+      await expectAccessible(page);
       await snap('video lesson');
       expect(await demo.requestCount('/training/lessons/101')).toBe(1);
 
@@ -215,11 +242,13 @@ for (const lang of languages) {
       await expect(byId(page, 'enroll')).toHaveCount(0);
       await expect(byId(page, 'lesson-401')).toContainText(lang.preview);
       await expect(byId(page, 'lesson-403-locked')).toBeVisible();
+      await expectAccessible(page);
       await snap('website notice');
 
       await byId(page, 'lesson-402').click();
       await expect(page.getByText('Speak slowly, one idea at a time.')).toBeVisible();
       await expect(byId(page, 'mark-read')).toHaveCount(0);
+      await expectAccessible(page);
       await snap('preview lesson');
     });
 
@@ -230,9 +259,13 @@ for (const lang of languages) {
     }) => {
       await signIn(page, demo, lang, seededPhone);
       await expect(byId(page, 'course-home-care-basics')).toBeVisible();
+      await expectAccessible(page);
       await snap('my courses in progress');
       await byId(page, 'course-home-care-basics').click();
       await expect(byId(page, 'continue')).toContainText(lang.continue);
+      // The bar's value is readable on the web too, not only its look.
+      await expect(byId(page, 'course-progress')).toHaveAttribute('aria-valuenow', '50');
+      await expectAccessible(page);
       await snap('course in progress');
       expect(await demo.requestCount('/training/courses/home-care-basics')).toBe(1);
 
@@ -248,6 +281,7 @@ for (const lang of languages) {
       await expect(
         page.getByText('Check: getting started', { exact: true }).filter({ visible: true }),
       ).toBeInViewport();
+      await expectAccessible(page);
       await snap('next lesson on a short screen');
       expect(await demo.requestCount('/training/lessons/102')).toBe(1);
       expect(await demo.requestCount('/training/lessons/103')).toBe(1);
@@ -256,6 +290,135 @@ for (const lang of languages) {
       await back(page);
       await expect(byId(page, 'continue')).toBeVisible();
       await expect.poll(() => demo.requestCount('/training/courses/home-care-basics')).toBe(2);
+    });
+
+    test('with the connection cut the list says so in the language, and loads on retry', async ({
+      page,
+      demo,
+      snap,
+    }) => {
+      await signUp(page, demo, lang);
+      // The browser finds no network for the catalogue: the first try and the client's own retry.
+      const cut = /\/training\/catalog/;
+      await page.route(cut, (route) => route.abort('internetdisconnected'));
+      await byId(page, 'tab-catalog').click();
+      await expect(byId(page, 'tab-catalog')).toHaveAttribute('aria-checked', 'true');
+      await expect(byId(page, 'tab-mine')).toHaveAttribute('aria-checked', 'false');
+      const retry = byId(page, 'retry');
+      await expect(retry).toHaveText(lang.network);
+      await expectAccessible(page);
+      await expectThumbSized(page);
+      await snap('network cut');
+      await page.unroute(cut);
+      await retry.click();
+      await expect(byId(page, 'course-home-care-basics')).toBeVisible();
+    });
+
+    test('quiz answers stay through Previous and Next, and the submission carries them', async ({
+      page,
+      demo,
+      snap,
+    }) => {
+      await signUp(page, demo, lang);
+      await enrolFromCatalogue(page, lang, 'infection-control');
+      await byId(page, 'continue').click();
+      await byId(page, 'mark-read').click();
+      await expect(byId(page, 'done')).toBeVisible();
+      await byId(page, 'next').click();
+      await byId(page, 'quiz-start').click();
+      await byId(page, 'opt-80211').click();
+      await expect(byId(page, 'opt-80211')).toHaveAttribute('aria-checked', 'true');
+
+      await byId(page, 'previous').click();
+      await expect(byId(page, 'done')).toBeVisible();
+      await byId(page, 'next').click();
+      await expect(byId(page, 'opt-80211')).toHaveAttribute('aria-checked', 'true');
+      await expect(byId(page, 'opt-80212')).toHaveAttribute('aria-checked', 'false');
+
+      // Leaving the lesson and coming back keeps them too.
+      await back(page);
+      await byId(page, 'lesson-802').click();
+      await expect(byId(page, 'opt-80211')).toHaveAttribute('aria-checked', 'true');
+      await snap('answers kept');
+
+      const submitted = page.waitForRequest(
+        (r) => r.method() === 'POST' && /quiz-attempts\/\d+\/submit/.test(r.url()),
+      );
+      await byId(page, 'quiz-submit').click();
+      expect((await submitted).postDataJSON()).toEqual({ answers: { '8021': [80211] } });
+      await expect(byId(page, 'quiz-result')).toContainText(lang.passed);
+    });
+
+    test('the next lesson shows that it is loading, and a second tap does not move again', async ({
+      page,
+      demo,
+      snap,
+    }) => {
+      await signUp(page, demo, lang);
+      await enrolFromCatalogue(page, lang, 'infection-control');
+      await byId(page, 'continue').click();
+      await byId(page, 'mark-read').click();
+      await expect(byId(page, 'done')).toBeVisible();
+      await demo.injectFault({ path: '/training/lessons/802', kind: 'delay', delay_ms: 2500 });
+      await byId(page, 'next').click();
+      await expect(byId(page, 'lesson-loading')).toBeVisible();
+      await expect(byId(page, 'next')).toBeDisabled();
+      await expect(page.getByText('Wet, soap, rub for 20 seconds, rinse, dry.')).toBeVisible();
+      await expectAccessible(page);
+      await snap('next lesson loading');
+      await expect(byId(page, 'quiz-start')).toBeVisible();
+      await expect(byId(page, 'lesson-loading')).toHaveCount(0);
+      expect(await demo.requestCount('/training/lessons/802')).toBe(1);
+    });
+
+    test("the browser's Back leaves a page and stays in the app", async ({ page, demo }) => {
+      await signUp(page, demo, lang);
+      await byId(page, 'tab-catalog').click();
+      await byId(page, 'course-infection-control').click();
+      await expect(byId(page, 'enroll')).toBeVisible();
+      await page.goBack();
+      await expect(byId(page, 'courses-screen')).toBeVisible();
+      await expect(byId(page, 'enroll').filter({ visible: true })).toHaveCount(0);
+
+      await enrolFromCatalogue(page, lang, 'infection-control');
+      await byId(page, 'continue').click();
+      await expect(byId(page, 'mark-read')).toBeVisible();
+      await page.goBack();
+      await expect(byId(page, 'continue').filter({ visible: true })).toBeVisible();
+      await page.goBack();
+      await expect(byId(page, 'app-shell')).toBeVisible();
+      await expect(byId(page, 'course-infection-control')).toBeVisible();
+    });
+
+    test('a course card is one stop for the keyboard', async ({ page, demo }) => {
+      await signUp(page, demo, lang);
+      await byId(page, 'tab-catalog').click();
+      const card = byId(page, 'course-home-care-basics');
+      await expect(card).toBeVisible();
+      await expect(card).toHaveAttribute('role', 'button');
+      expect(await card.evaluate((el) => (el as HTMLElement).tabIndex)).toBe(0);
+      expect(await card.locator('[tabindex="0"], button, a[href], input').count()).toBe(0);
+      await card.focus();
+      await page.keyboard.press('Enter');
+      await expect(byId(page, 'enroll')).toBeVisible();
+    });
+
+    test('a video that cannot load says so and opens on YouTube instead', async ({ page, demo, snap }) => {
+      await page.context().route(/youtube(-nocookie)?\.com/, (route) => route.abort());
+      await signUp(page, demo, lang);
+      await enrolFromCatalogue(page, lang, 'home-care-basics');
+      await byId(page, 'continue').click();
+      const notice = byId(page, 'video-unavailable');
+      await expect(notice).toContainText(lang.videoCannotLoad, { timeout: 30_000 });
+      await expectAccessible(page);
+      await expectThumbSized(page);
+      await snap('video unavailable');
+      // Handed to the browser (a new tab here; the YouTube app on a phone that has it).
+      const asked = page
+        .context()
+        .waitForEvent('request', (r) => r.url().startsWith('https://www.youtube.com/watch?v='));
+      await byId(page, 'open-video').click();
+      expect((await asked).url()).toMatch(/^https:\/\/www\.youtube\.com\/watch\?v=\w+/);
     });
 
     test('a malformed course answer shows the failure and recovers on retry', async ({
@@ -269,11 +432,13 @@ for (const lang of languages) {
       await byId(page, 'course-safe-lifting').click();
       const retry = byId(page, 'retry');
       await expect(retry).toBeVisible();
+      await expectAccessible(page);
       await snap('failure');
       await retry.click();
       await expect(byId(page, 'enroll')).toHaveText(lang.startFree);
       await expect(byId(page, 'lesson-701')).toBeVisible();
       expect(await demo.requestCount('/training/courses/safe-lifting')).toBe(2);
+      await expectAccessible(page);
       await snap('recovered');
     });
   });

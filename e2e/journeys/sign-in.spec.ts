@@ -1,5 +1,7 @@
 import { type Page } from '@playwright/test';
 
+import { expectAccessible } from '../support/axe';
+import { expectTabLabelsWhole, expectThumbSized } from '../support/thumbs';
 import { byId, expect, newPhone, test, tokenKey } from '../support/fixtures';
 
 const featureTabs = ['tab-courses', 'tab-classes', 'tab-workshops', 'tab-certificates', 'tab-wallet'];
@@ -16,12 +18,14 @@ test.describe('sign-in screen', () => {
     await expect(byId(page, 'language-switch')).toHaveText('English');
     await expect(screen.getByText('মোবাইল নম্বর').first()).toBeVisible();
     await expect(byId(page, 'send-code')).toHaveText('কোড পাঠান');
+    await expectAccessible(page);
     await snap('bengali');
 
     await byId(page, 'language-switch').click();
     await expect(byId(page, 'language-switch')).toHaveText('বাংলা');
     await expect(byId(page, 'send-code')).toHaveText('Send code');
     await expect(byId(page, 'phone-login-screen').getByText('Mobile number').first()).toBeVisible();
+    await expectAccessible(page);
     await snap('english');
   });
 });
@@ -55,6 +59,7 @@ test.describe('a new trainee', () => {
 
     await byId(page, 'phone-field').fill(phone);
     await byId(page, 'send-code').click();
+    await expect(byId(page, 'code-field')).toBeVisible();
     await expect(page.getByText(`Code sent to ${phone}`)).toBeVisible();
     await byId(page, 'code-field').fill(await demo.lastSignInCode(phone));
     await byId(page, 'verify').click();
@@ -62,6 +67,7 @@ test.describe('a new trainee', () => {
     await expect(page.getByText('Welcome! Tell us your name to create your account.')).toBeVisible();
     await expect(byId(page, 'verify')).toHaveText('Create account');
     await expect(byId(page, 'error-text')).toHaveCount(0);
+    await expectAccessible(page);
     await snap('asked for a name');
     await byId(page, 'name-field').fill('Nasrin Sultana');
     await byId(page, 'verify').click();
@@ -72,6 +78,7 @@ test.describe('a new trainee', () => {
     await expect(firstTabScreen(page)).toBeVisible();
     await expect(byId(page, 'account-screen')).toHaveCount(0);
     await expect(page.evaluate((key) => sessionStorage.getItem(key), tokenKey)).resolves.toBeTruthy();
+    await expectAccessible(page);
     await snap('shell');
 
     // The language is not stored: the reload comes back in Bengali, still signed in.
@@ -80,12 +87,81 @@ test.describe('a new trainee', () => {
     await expect(firstTabScreen(page)).toBeVisible();
     await expect(byId(page, 'tab-courses')).toContainText('আমার কোর্স');
     await expect(byId(page, 'phone-login-screen')).toHaveCount(0);
+    await expectAccessible(page);
     await snap('restored after reload');
 
     await byId(page, 'tab-account').click();
     await byId(page, 'sign-out').click();
     await expect(byId(page, 'phone-login-screen')).toBeVisible();
     await expect(page.evaluate((key) => sessionStorage.getItem(key), tokenKey)).resolves.toBeNull();
+    await expectAccessible(page);
     await snap('signed out');
   });
+});
+
+test.describe('keys and thumbs', () => {
+  test('Enter sends the number and the code, and the cursor waits in the code field', async ({
+    page,
+    demo,
+    snap,
+  }) => {
+    const phone = newPhone();
+    await page.goto('/');
+    await expectThumbSized(page);
+    // Fields are named by their labels, in the screen's language.
+    const number = page.getByRole('textbox', { name: 'মোবাইল নম্বর' });
+    await number.fill(phone);
+    await number.press('Enter');
+    const code = page.getByRole('textbox', { name: '৬ সংখ্যার কোড' });
+    await expect(code).toBeFocused();
+    await expect(code).toHaveAttribute('autocomplete', 'one-time-code');
+    await expectThumbSized(page);
+    await expectAccessible(page);
+    await snap('code step');
+
+    await code.pressSequentially(await demo.lastSignInCode(phone));
+    await code.press('Enter');
+    const name = page.getByRole('textbox', { name: 'আপনার নাম' });
+    await expect(name).toBeFocused();
+    await expectAccessible(page);
+    await name.pressSequentially('Rupa Das');
+    await name.press('Enter');
+    await expect(byId(page, 'app-shell')).toBeVisible();
+    await expectThumbSized(page);
+  });
+
+  for (const width of [320, 360, 412]) {
+    test(`the tab bar keeps its words whole at ${width} px, in both languages`, async ({
+      page,
+      demo,
+      snap,
+    }) => {
+      await page.setViewportSize({ width, height: 780 });
+      const phone = newPhone();
+      await page.goto('/');
+      await byId(page, 'phone-field').fill(phone);
+      await byId(page, 'send-code').click();
+      await expect(byId(page, 'code-field')).toBeVisible();
+      await byId(page, 'code-field').fill(await demo.lastSignInCode(phone));
+      await byId(page, 'verify').click();
+      await byId(page, 'name-field').fill('Mitu Roy');
+      await byId(page, 'verify').click();
+      await expect(byId(page, 'app-shell')).toBeVisible();
+
+      await expectTabLabelsWhole(page, 12);
+      await expectThumbSized(page);
+      await expect(byId(page, 'tab-courses')).toHaveAttribute('aria-selected', 'true');
+      await expect(byId(page, 'tab-account')).toHaveAttribute('aria-selected', 'false');
+      await snap('bengali');
+
+      await byId(page, 'language-switch').click();
+      await expect(byId(page, 'tab-courses')).toContainText('My courses');
+      // English may go a little smaller on the narrowest phones, never below 10.
+      const sizes = await expectTabLabelsWhole(page, 10);
+      if (width >= 360) for (const size of sizes) expect(size).toBe(12);
+      await expectThumbSized(page);
+      await expectAccessible(page);
+      await snap('english');
+    });
+  }
 });

@@ -1,9 +1,12 @@
 import { type Page } from '@playwright/test';
 
 import { type DemoService } from '../support/demo-service';
+import { expectAccessible } from '../support/axe';
+import { expectThumbSized } from '../support/thumbs';
 import { byId, expect, newPhone, test } from '../support/fixtures';
 
-const networkMessage = 'No internet connection. Please check your network and try again.';
+// The app's own words for a lost connection, in its starting language.
+const networkMessage = 'ইন্টারনেট সংযোগ নেই। আপনার নেটওয়ার্ক দেখে আবার চেষ্টা করুন।';
 // The demo service's own words for a 500, in the app's starting language.
 const serverErrorMessage = 'আমাদের দিকে একটি সমস্যা হয়েছে। আবার চেষ্টা করুন।';
 
@@ -11,6 +14,7 @@ async function signUp(page: Page, demo: DemoService): Promise<void> {
   const phone = newPhone();
   await byId(page, 'phone-field').fill(phone);
   await byId(page, 'send-code').click();
+  await expect(byId(page, 'code-field')).toBeVisible();
   await byId(page, 'code-field').fill(await demo.lastSignInCode(phone));
   await byId(page, 'verify').click();
   await byId(page, 'name-field').fill('Journey Trainee');
@@ -30,6 +34,8 @@ test.describe('status screens', () => {
     await expect(screen).toBeVisible();
     await expect(screen.getByText('সাময়িক রক্ষণাবেক্ষণ')).toBeVisible();
     await expect(screen.getByText('Back at 6 pm')).toBeVisible();
+    await expectAccessible(page);
+    await expectThumbSized(page);
     await snap('maintenance');
 
     await demo.setConfig({ maintenance: false });
@@ -50,6 +56,7 @@ test.describe('status screens', () => {
     await expect(screen.getByText('অ্যাপ হালনাগাদ করুন')).toBeVisible();
     await expect(screen.getByText('চালিয়ে যেতে অ্যাপের নতুন সংস্করণ ইনস্টল করুন।')).toBeVisible();
     await expect(screen.getByRole('button', { name: 'হালনাগাদ' })).toBeVisible();
+    await expectAccessible(page);
     await snap('update required');
   });
 
@@ -63,6 +70,7 @@ test.describe('status screens', () => {
     const screen = byId(page, 'retry-screen');
     await expect(screen).toBeVisible();
     await expect(screen.getByText(networkMessage)).toBeVisible();
+    await expectAccessible(page);
     await snap('service stopped');
 
     await demo.start();
@@ -79,6 +87,7 @@ test.describe('status screens', () => {
     const screen = byId(page, 'retry-screen');
     await expect(screen).toBeVisible();
     await expect(screen.getByText(serverErrorMessage)).toBeVisible();
+    await expectAccessible(page);
     await snap('session restore failed');
 
     const configBefore = await demo.requestCount('/config');

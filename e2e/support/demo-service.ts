@@ -137,6 +137,7 @@ export class DemoService {
     kind: 'delay' | 'drop' | '500' | 'malformed' | '401';
     count?: number;
     method?: string;
+    delay_ms?: number;
   }) {
     return this.control('POST', '/faults', { ...fault, count: fault.count ?? 1 });
   }

@@ -118,4 +118,21 @@ describe('errorText', () => {
       expect(errorText(new ApiError('x', 'Request failed.', 422), code)).toBe('Request failed.');
     },
   );
+
+  it.each<[string, ApiError, string]>([
+    ['bn', ApiError.network(), 'ইন্টারনেট সংযোগ নেই। আপনার নেটওয়ার্ক দেখে আবার চেষ্টা করুন।'],
+    ['en', ApiError.network(), 'No internet connection. Please check your network and try again.'],
+    ['bn', new ApiError('http_502', 'Request failed (502).', 502), 'অনুরোধটি সফল হয়নি (502)।'],
+    ['en', new ApiError('http_502', 'Request failed (502).', 502), 'Request failed (502).'],
+    // The service's own words, even when it calls its error "network" or sends a bare status text.
+    ['bn', new ApiError('network', 'সংযোগ বিচ্ছিন্ন', 503), 'সংযোগ বিচ্ছিন্ন'],
+    ['bn', new ApiError('limit', 'Request failed (429).', 429), 'Request failed (429).'],
+  ])(
+    "says the app's own failure texts in the screen language (%s) and keeps the message",
+    (code, e, text) => {
+      const message = e.message;
+      expect(errorText(e, code)).toBe(text);
+      expect(e.message).toBe(message);
+    },
+  );
 });

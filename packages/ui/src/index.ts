@@ -23,12 +23,15 @@ export { filterPhone, filterCode } from './screens/input-filters';
 export { AppShell, type AppShellProps } from './shell/app-shell';
 export { type ShellTab, lazyScreen } from './shell/shell-tab';
 
-export { BusyButton, type BusyButtonProps } from './widgets/busy-button';
+export { BusyButton, type BusyButtonHandle, type BusyButtonProps } from './widgets/busy-button';
 export { ErrorText } from './widgets/error-text';
 export { BrandLogo } from './widgets/brand-logo';
 export { ReadableWidth, useContentWidth } from './widgets/readable-width';
 export { FilledButton, TextField, OrlantaCard, OrlantaAppBar } from './widgets/controls';
-export { ProgressBar } from './widgets/progress-bar';
+export { ProgressBar, LoadingBar } from './widgets/progress-bar';
+export { Glyph, FrameIcon, frameSettings } from './widgets/glyph';
+export { Segments, type Segment } from './widgets/segments';
+export { frameTexts } from './shared/frame-texts';
 
 export { type PushTokenSource } from './push/push-token-source';
 export { FirebasePushSource } from './push/firebase-push-source';

@@ -1,8 +1,9 @@
-import { ApiError } from '@orlanta/core';
-import { useState } from 'react';
+import { ApiError, localeProvider, createRegistry } from '@orlanta/core';
+import { Provider } from 'jotai';
+import { createRef, useState } from 'react';
 import { Text } from 'react-native';
 
-import { BusyButton, ErrorText } from '../src';
+import { BusyButton, type BusyButtonHandle, ErrorText } from '../src';
 import { act, fireEvent, render, screen } from '../src/testing';
 
 function deferred() {
@@ -23,7 +24,10 @@ describe('BusyButton', () => {
 
     fireEvent.press(screen.getByText('Send'));
     expect(screen.queryByText('Send')).toBeNull();
-    expect(screen.getByTestId('busy-indicator')).toBeTruthy();
+    // The ring is drawn but not spoken: the button keeps its name and says it is disabled.
+    expect(screen.getByTestId('busy-indicator', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('busy-indicator')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Send' })).toBeDisabled();
     fireEvent.press(screen.getByRole('button'));
     expect(action).toHaveBeenCalledTimes(1);
 
@@ -43,6 +47,35 @@ describe('BusyButton', () => {
     await act(async () => fireEvent.press(screen.getByText('Send')));
     expect(onError).toHaveBeenCalledWith('Request failed.');
     expect(screen.getByText('Send')).toBeTruthy();
+  });
+
+  it.each([
+    ['bn', 'ইন্টারনেট সংযোগ নেই। আপনার নেটওয়ার্ক দেখে আবার চেষ্টা করুন।'],
+    ['en', 'No internet connection. Please check your network and try again.'],
+  ])('says a lost connection in the screen language (%s)', async (code, text) => {
+    const registry = createRegistry();
+    registry.set(localeProvider, code);
+    const onError = jest.fn();
+    render(
+      <Provider store={registry}>
+        <BusyButton label="Send" action={() => Promise.reject(ApiError.network())} onError={onError} />
+      </Provider>,
+    );
+    await act(async () => fireEvent.press(screen.getByText('Send')));
+    expect(onError).toHaveBeenCalledWith(text);
+  });
+
+  it('runs once from its handle (Enter in a field) as from a press', async () => {
+    const run = deferred();
+    const action = jest.fn(() => run.promise);
+    const handle = createRef<BusyButtonHandle>();
+    render(<BusyButton ref={handle} label="Send" action={action} onError={() => {}} />);
+    act(() => handle.current!.press());
+    act(() => handle.current!.press());
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Send' })).toBeDisabled();
+    await act(async () => run.resolve());
+    expect(screen.getByRole('button', { name: 'Send' })).toBeEnabled();
   });
 
   it('finishes quietly when its action removes its own screen', async () => {

@@ -130,6 +130,24 @@ describe('the sign-in steps', () => {
     expect((verifies[0]?.body as { locale: string }).locale).toBe('bn');
   });
 
+  it('the keyboard alone signs in: fields named by their labels, the return key sends', async () => {
+    const service = new FakeService()
+      .on('POST /auth/otp', () => ({ body: {} }))
+      .on('POST /auth/otp/verify', () => ({ body: { token: 'tk', user: member } }));
+    await open(service);
+    const number = screen.getByLabelText('মোবাইল নম্বর');
+    fireEvent.changeText(number, '01711000000');
+    fireEvent(number, 'submitEditing');
+    const code = await screen.findByLabelText('৬ সংখ্যার কোড');
+    // The cursor waits in the code field once it was sent.
+    expect(code.props.autoFocus).toBe(true);
+    fireEvent.changeText(code, '123456');
+    fireEvent(code, 'submitEditing');
+    await waitFor(() => expect(screen.getByTestId('session')).toHaveTextContent(member.name));
+    expect(service.count('POST /auth/otp')).toBe(1);
+    expect(service.count('POST /auth/otp/verify')).toBe(1);
+  });
+
   it('shows the service refusal and stays on the number step', async () => {
     const service = new FakeService().on('POST /auth/otp', () =>
       refused('invalid_phone', 'Enter a valid number.'),

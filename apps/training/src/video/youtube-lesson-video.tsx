@@ -1,6 +1,6 @@
 import { apiConfigProvider } from '@orlanta/core';
 import { useAtomValue } from 'jotai';
-import { type ComponentType, type Ref, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type ComponentType, type Ref, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import type * as YoutubeLibrary from 'react-native-youtube-iframe';
 import {
@@ -12,6 +12,7 @@ import {
 import { type LessonVideoProps, startSecond } from './lesson-video-props';
 import { PlaybackClock } from './playback-clock';
 import { type PlayerProbe, reportOnce, startProgressTicker } from './progress-ticker';
+import { VideoUnavailable, playerSilenceMs } from './video-unavailable';
 
 type PlayerComponent = ComponentType<Omit<YoutubeIframeProps, 'ref'> & { ref?: Ref<YoutubeIframeRef> }>;
 
@@ -81,6 +82,16 @@ export function YoutubeLessonVideo({ videoId, resumeAt, onProgress }: LessonVide
   const [width, setWidth] = useState(0);
   const report = useRef(onProgress);
   report.current = onProgress;
+  // A player that reports an error, or is never ready (no way to YouTube), is replaced by the
+  // notice that offers the video outside the app.
+  const [failed, setFailed] = useState(false);
+  const ready = useRef(false);
+  useEffect(() => {
+    const silence = setTimeout(() => {
+      if (!ready.current) setFailed(true);
+    }, playerSilenceMs);
+    return () => clearTimeout(silence);
+  }, []);
 
   const probe = useMemo<PlayerProbe>(
     () => ({
@@ -135,15 +146,23 @@ export function YoutubeLessonVideo({ videoId, resumeAt, onProgress }: LessonVide
           useLocalHTML
           baseUrlOverride={pageOrigin}
           initialPlayerParams={params}
+          onReady={() => {
+            ready.current = true;
+            setFailed(false);
+          }}
           onChangeState={(state: PLAYER_STATES) => {
             clock.playingChanged(state === playing);
             // Asked as playback starts, so that the clock knows position and length even when
             // the member leaves before the first tick.
             if (state === playing) void reportOnce(probe, () => undefined);
           }}
-          onError={() => clock.playingChanged(false)}
+          onError={() => {
+            clock.playingChanged(false);
+            setFailed(true);
+          }}
         />
       ) : null}
+      {failed ? <VideoUnavailable videoId={videoId} /> : null}
     </View>
   );
 }

@@ -1,9 +1,12 @@
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { type LessonVideoProps, startSecond } from './lesson-video-props';
 import { PlaybackClock } from './playback-clock';
 import { type PlayerProbe, startProgressTicker } from './progress-ticker';
+import { videoTexts } from './video-texts';
+import { VideoUnavailable, playerSilenceMs } from './video-unavailable';
+import { useTexts } from '@orlanta/ui';
 
 // The browser build embeds the player page itself: its scripts stay inside the player's own
 // origin, and the page talks to us only through messages we check the sender of.
@@ -38,6 +41,11 @@ export function YoutubeLessonVideo({ videoId, resumeAt, onProgress }: LessonVide
   const report = useRef(onProgress);
   report.current = onProgress;
   const start = startSecond(resumeAt);
+  const t = useTexts(videoTexts);
+  // The player page says nothing when it cannot load at all (no way to YouTube); it reports its
+  // own errors (a video that may not be embedded) as messages.
+  const [failed, setFailed] = useState(false);
+  const heard = useRef(false);
 
   const src = useMemo(() => {
     const origin = typeof window !== 'undefined' ? window.location.origin : '';
@@ -56,6 +64,12 @@ export function YoutubeLessonVideo({ videoId, resumeAt, onProgress }: LessonVide
       if (event.origin !== playerOrigin || event.source !== frame.current?.contentWindow) return;
       const message = readMessage(event.data);
       if (!message) return;
+      heard.current = true;
+      if (message.event === 'onError') {
+        setFailed(true);
+        return;
+      }
+      setFailed(false);
       if (message.event === 'onStateChange' && typeof message.info === 'number') {
         clock.playingChanged(message.info === playingState);
         return;
@@ -72,7 +86,13 @@ export function YoutubeLessonVideo({ videoId, resumeAt, onProgress }: LessonVide
       }
     };
     window.addEventListener('message', onMessage);
-    return () => window.removeEventListener('message', onMessage);
+    const silence = setTimeout(() => {
+      if (!heard.current) setFailed(true);
+    }, playerSilenceMs);
+    return () => {
+      window.removeEventListener('message', onMessage);
+      clearTimeout(silence);
+    };
   }, [clock]);
 
   const probe = useMemo<PlayerProbe>(
@@ -110,12 +130,13 @@ export function YoutubeLessonVideo({ videoId, resumeAt, onProgress }: LessonVide
       <iframe
         ref={frame}
         src={src}
-        title="YouTube"
+        title={t.video}
         onLoad={listen}
         allow="encrypted-media; picture-in-picture; fullscreen"
         allowFullScreen
         style={{ border: 0, width: '100%', height: '100%' }}
       />
+      {failed ? <VideoUnavailable videoId={videoId} /> : null}
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@orlanta/ui/src/testing';
 
 import { CourseDetail, LessonData, Progress } from '../../src/api';
 import { CourseScreen, LessonScreen } from '../../src/screens/courses';
+import { keptQuizAnswers } from '../../src/screens/courses/kept-answers';
 import { deferred, installHardwareBack, renderScreen } from '../support';
 
 const video = (id: number, extra: object = {}) =>
@@ -182,5 +183,120 @@ describe('LessonScreen reading', () => {
     fireEvent.press(await screen.findByText('No connection.'));
     expect(await screen.findByText('Hand washing')).toBeTruthy();
     expect(lesson).toHaveBeenNthCalledWith(2, 3);
+  });
+});
+
+describe('LessonScreen moves', () => {
+  const quizLesson = (extra: object = {}) =>
+    LessonData.fromJson({
+      id: 5,
+      title: 'Check',
+      type: 'quiz',
+      enrolled: true,
+      next_id: 6,
+      quiz: {
+        pass_percent: 60,
+        question_count: 2,
+        attempt: {
+          id: 90,
+          questions: [
+            {
+              id: 12,
+              type: 'single',
+              question: 'Wash hands for?',
+              options: [
+                { id: 1, text: '5 s' },
+                { id: 2, text: '20 s' },
+              ],
+            },
+            {
+              id: 13,
+              type: 'multiple',
+              question: 'Signs of fever?',
+              options: [
+                { id: 40, text: 'Heat' },
+                { id: 38, text: 'Chills' },
+              ],
+            },
+          ],
+        },
+      },
+      ...extra,
+    });
+  const reading = LessonData.fromJson({ id: 6, title: 'Reading', type: 'text', previous_id: 5 });
+  const checked = (testID: string) => Boolean(screen.getByTestId(testID).props.accessibilityState?.checked);
+
+  it('keeps the answers of the open attempt through Next and Previous, and submits them', async () => {
+    const lesson = jest.fn(async (id: number) => (id === 5 ? quizLesson() : reading));
+    const submitQuiz = jest.fn(async () => quizLesson().quiz!);
+    renderScreen(page(5), { lesson, submitQuiz });
+    fireEvent.press(await screen.findByTestId('opt-2'));
+    fireEvent.press(screen.getByTestId('opt-38'));
+
+    fireEvent.press(screen.getByTestId('next'));
+    await screen.findByText('Reading');
+    fireEvent.press(screen.getByTestId('previous'));
+    await screen.findByTestId('opt-2');
+    expect([checked('opt-1'), checked('opt-2'), checked('opt-40'), checked('opt-38')]).toEqual([
+      false,
+      true,
+      false,
+      true,
+    ]);
+
+    fireEvent.press(screen.getByText('Submit'));
+    await waitFor(() => expect(submitQuiz).toHaveBeenCalled());
+    const [attemptId, answers] = submitQuiz.mock.calls[0] as unknown as [number, Map<number, number[]>];
+    expect(attemptId).toBe(90);
+    expect(Object.fromEntries(answers)).toEqual({ 12: [2], 13: [38] });
+  });
+
+  it('keeps them when the lesson is left and opened again, and lets them go once submitted', async () => {
+    const course = jest.fn(async () =>
+      CourseDetail.fromJson({
+        slug: 'care',
+        access: 'enrolled',
+        sections: [{ lessons: [{ id: 5, type: 'quiz', open: true, title: 'Check' }] }],
+      }),
+    );
+    const submitQuiz = jest.fn(
+      async () => quizLesson({ quiz: { pass_percent: 60, question_count: 2, can_start: true } }).quiz!,
+    );
+    // The service hands the same open attempt back until it is submitted.
+    const lesson = jest.fn(async () => quizLesson());
+    const { registry } = renderScreen(<CourseScreen params={{ slug: 'care' }} close={() => undefined} />, {
+      course,
+      lesson,
+      submitQuiz,
+    });
+    fireEvent.press(await screen.findByTestId('lesson-5'));
+    fireEvent.press(await screen.findByTestId('opt-1'));
+    pressBack();
+    fireEvent.press(await screen.findByTestId('lesson-5'));
+    await screen.findByTestId('opt-1');
+    expect(checked('opt-1')).toBe(true);
+    fireEvent.press(screen.getByText('Submit'));
+    await waitFor(() => expect(submitQuiz).toHaveBeenCalledTimes(1));
+    const [, sent] = submitQuiz.mock.calls[0] as unknown as [number, Map<number, number[]>];
+    expect(Object.fromEntries(sent)).toEqual({ 12: [1] });
+    await screen.findByText('Start quiz');
+    expect(registry.get(keptQuizAnswers).has(90)).toBe(false);
+  });
+
+  it('keeps the lesson under a bar while the next one loads, and takes no second move', async () => {
+    const next = deferred<LessonData>();
+    const lesson = jest.fn().mockResolvedValueOnce(reading).mockReturnValueOnce(next.promise);
+    renderScreen(page(6), { lesson });
+    fireEvent.press(await screen.findByTestId('previous'));
+    expect(screen.getByTestId('lesson-loading')).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Loading the lesson' })).toBeTruthy();
+    expect(screen.getByTestId('previous')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('previous'));
+    expect(lesson).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Reading')).toBeTruthy();
+
+    await act(async () => next.resolve(quizLesson()));
+    expect(screen.queryByTestId('lesson-loading')).toBeNull();
+    expect(screen.getByTestId('next')).toBeEnabled();
   });
 });

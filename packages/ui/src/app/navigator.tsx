@@ -1,13 +1,55 @@
-import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  DefaultTheme,
+  type LinkingOptions,
+  NavigationContainer,
+  type ParamListBase,
+  type Theme,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import { type ReactNode, useMemo } from 'react';
-import { useTheme } from 'react-native-paper';
+import { Platform, StyleSheet, Text } from 'react-native';
+import { Appbar, useTheme } from 'react-native-paper';
 
+import { frameTexts } from '../shared/frame-texts';
 import { GATE_ROUTE, PAGE_ROUTE, PageHostProvider, PageRoute, type PageRegistry } from '../shared/pages';
+import { useTexts } from '../shared/use-strings';
 import { fontFamilies, plainWeight } from '../theme/fonts';
 import { palette } from '../theme/theme';
 
 const Stack = createNativeStackNavigator();
+
+/**
+ * The web build is a web app: every pushed page is an entry in the browser's history, so the
+ * browser's Back leaves the page and stays in the app. The gate is always the first entry, so a
+ * reload on a page's address (whose page is gone with the previous run) falls back to it.
+ */
+const linking: LinkingOptions<ParamListBase> = {
+  enabled: Platform.OS === 'web',
+  prefixes: [],
+  config: {
+    initialRouteName: GATE_ROUTE,
+    screens: { [GATE_ROUTE]: '', [PAGE_ROUTE]: 'page/:pageId' },
+  },
+};
+
+/** A page's title; a page without one has no heading at all rather than an empty one. */
+function PageTitle({ children, tintColor }: { children: string; tintColor?: string }) {
+  if (!children) return null;
+  return (
+    <Text
+      role="heading"
+      aria-level={1}
+      accessibilityRole="header"
+      numberOfLines={1}
+      style={[styles.title, { color: tintColor ?? palette.appBarText }]}
+    >
+      {children}
+    </Text>
+  );
+}
 
 /**
  * The navigation above the gate: the gate is the one root screen (it swaps its own content in
@@ -23,6 +65,34 @@ export function AppNavigator({
   title: string;
 }) {
   const paper = useTheme();
+  const backLabel = useTexts(frameTexts).back;
+  const screenOptions = useMemo(
+    () =>
+      ({ navigation }: { navigation: { goBack: () => void } }): NativeStackNavigationOptions => ({
+        headerStyle: { backgroundColor: palette.appBar },
+        headerTintColor: palette.appBarText,
+        headerShadowVisible: false,
+        headerTitleAlign: 'left',
+        headerTitleStyle: { fontFamily: fontFamilies.semiBold },
+        contentStyle: { backgroundColor: palette.page },
+        title: '',
+        // The back control says "Back" in the app's language (the stack's own names the page
+        // below in English) and is a thumb's size.
+        headerLeft: ({ canGoBack }) =>
+          canGoBack ? (
+            <Appbar.Action
+              icon="arrow-left"
+              onPress={navigation.goBack}
+              color={palette.appBarText}
+              accessibilityLabel={backLabel}
+              testID="page-back"
+              style={styles.back}
+            />
+          ) : null,
+        ...(Platform.OS === 'web' ? { headerTitle: PageTitle } : {}),
+      }),
+    [backLabel],
+  );
   const theme = useMemo<Theme>(
     () => ({
       ...DefaultTheme,
@@ -46,18 +116,8 @@ export function AppNavigator({
   );
   return (
     <PageHostProvider pages={pages}>
-      <NavigationContainer theme={theme} documentTitle={{ formatter: () => title }}>
-        <Stack.Navigator
-          screenOptions={{
-            headerStyle: { backgroundColor: palette.appBar },
-            headerTintColor: palette.appBarText,
-            headerShadowVisible: false,
-            headerTitleAlign: 'left',
-            headerTitleStyle: { fontFamily: fontFamilies.semiBold },
-            contentStyle: { backgroundColor: palette.page },
-            title: '',
-          }}
-        >
+      <NavigationContainer theme={theme} linking={linking} documentTitle={{ formatter: () => title }}>
+        <Stack.Navigator screenOptions={screenOptions}>
           <Stack.Screen name={GATE_ROUTE} options={{ headerShown: false, title }}>
             {gate}
           </Stack.Screen>
@@ -67,3 +127,8 @@ export function AppNavigator({
     </PageHostProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  back: { width: 48, height: 48, margin: 0 },
+  title: { fontFamily: fontFamilies.semiBold, fontWeight: plainWeight, fontSize: 18, lineHeight: 28 },
+});

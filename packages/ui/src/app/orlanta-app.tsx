@@ -13,6 +13,7 @@ import { type PageRegistry } from '../shared/pages';
 import { useAnimatedTheme } from '../theme/animated-theme';
 import { fontAssets } from '../theme/fonts';
 import { OrlantaTheme, palette } from '../theme/theme';
+import { frameSettings } from '../widgets/glyph';
 import { ReadableWidth } from '../widgets/readable-width';
 import { currentBrand } from '../theme/current-brand';
 import { AppNavigator } from './navigator';
@@ -53,7 +54,7 @@ export function OrlantaApp({ title, shell, pages }: OrlantaAppProps) {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ReadableWidth maxWidth={840}>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={frameSettings}>
           {fontsLoaded || fontError ? (
             <MessageHost>
               <AppNavigator

@@ -5,14 +5,16 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Icon, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useStrings } from '../shared/use-strings';
+import { frameTexts } from '../shared/frame-texts';
+import { useStrings, useTexts } from '../shared/use-strings';
 import { palette } from '../theme/theme';
 import { FilledButton } from '../widgets/controls';
 
 export function LoadingScreen() {
+  const t = useTexts(frameTexts);
   return (
-    <View style={styles.loading} testID="loading-screen">
-      <ActivityIndicator size="large" accessibilityLabel="Loading" />
+    <View style={styles.loading} testID="loading-screen" role="main">
+      <ActivityIndicator size="large" aria-label={t.loading} accessibilityLabel={t.loading} aria-busy />
     </View>
   );
 }
@@ -34,11 +36,17 @@ function Message({
 }): ReactNode {
   const theme = useTheme();
   return (
-    <SafeAreaView style={styles.page} testID={testID}>
+    <SafeAreaView style={styles.page} testID={testID} role="main">
       <ScrollView contentContainerStyle={styles.column}>
         <Icon source={icon} size={64} color={theme.colors.primary} />
         <View style={styles.gap16} />
-        <Text variant="titleLarge" style={styles.centred} accessibilityRole="header">
+        <Text
+          variant="titleLarge"
+          style={styles.centred}
+          role="heading"
+          aria-level={1}
+          accessibilityRole="header"
+        >
           {title}
         </Text>
         {body ? (

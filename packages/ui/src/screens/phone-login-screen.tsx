@@ -1,20 +1,30 @@
 import { ApiError, authRepositoryProvider, errorText, readEntry, sessionNotifier } from '@orlanta/core';
 import { useStore } from 'jotai';
-import { useCallback, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  type TextInput as NativeTextInput,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLanguageCode, useStrings } from '../shared/use-strings';
 import { palette } from '../theme/theme';
 import { BrandLogo } from '../widgets/brand-logo';
-import { BusyButton } from '../widgets/busy-button';
+import { BusyButton, type BusyButtonHandle } from '../widgets/busy-button';
 import { TextField } from '../widgets/controls';
 import { ErrorText } from '../widgets/error-text';
 import { LanguageAppBar } from '../widgets/language-app-bar';
 import { filterCode, filterPhone } from './input-filters';
 
 type _Step = 'phone' | 'code' | 'name';
+
+// Android's autofill reads the SMS code as "sms-otp"; browsers know the same as "one-time-code".
+const oneTimeCode = Platform.select({ web: 'one-time-code', default: 'sms-otp' }) as 'sms-otp';
 
 /** Sign-in and sign-up in one flow: number, SMS code, and a name when the number is new. */
 export function PhoneLoginScreen({ title }: { title: string }) {
@@ -26,6 +36,10 @@ export function PhoneLoginScreen({ title }: { title: string }) {
   const [otp, setOtp] = useState('');
   const [name, setName] = useState('');
   const [error, setError] = useState<string | null>(null);
+  // Enter in a field presses the form's button, with its busy state and its refusal handling.
+  const sendButton = useRef<BusyButtonHandle>(null);
+  const verifyButton = useRef<BusyButtonHandle>(null);
+  const nameField = useRef<NativeTextInput>(null);
 
   const send = useCallback(async () => {
     setError(null);
@@ -66,7 +80,7 @@ export function PhoneLoginScreen({ title }: { title: string }) {
       <LanguageAppBar title={title} />
       <SafeAreaView style={styles.fill} edges={['left', 'right', 'bottom']}>
         <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-          <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+          <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled" role="main">
             <View style={styles.gap24} />
             <View style={styles.logo}>
               <BrandLogo height={64} />
@@ -86,9 +100,17 @@ export function PhoneLoginScreen({ title }: { title: string }) {
                   keyboardType="phone-pad"
                   autoComplete="tel"
                   textContentType="telephoneNumber"
+                  returnKeyType="send"
+                  onSubmitEditing={() => sendButton.current?.press()}
                 />
                 <View style={styles.gap16} />
-                <BusyButton testID="send-code" label={s.sendCode} action={send} onError={setError} />
+                <BusyButton
+                  ref={sendButton}
+                  testID="send-code"
+                  label={s.sendCode}
+                  action={send}
+                  onError={setError}
+                />
               </>
             ) : (
               <>
@@ -101,8 +123,15 @@ export function PhoneLoginScreen({ title }: { title: string }) {
                   onChangeText={(t) => setOtp((was) => filterCode(t, was))}
                   left={<TextInput.Icon icon="message-text-outline" />}
                   keyboardType="number-pad"
-                  autoComplete="sms-otp"
+                  autoComplete={oneTimeCode}
                   textContentType="oneTimeCode"
+                  // The code is what comes next once it was sent: the cursor waits there.
+                  autoFocus
+                  returnKeyType={step === 'name' ? 'next' : 'done'}
+                  onSubmitEditing={() => {
+                    if (step === 'name') nameField.current?.focus();
+                    else verifyButton.current?.press();
+                  }}
                 />
                 {step === 'name' ? (
                   <>
@@ -118,11 +147,16 @@ export function PhoneLoginScreen({ title }: { title: string }) {
                       autoCapitalize="words"
                       autoComplete="name"
                       textContentType="name"
+                      ref={nameField}
+                      autoFocus
+                      returnKeyType="done"
+                      onSubmitEditing={() => verifyButton.current?.press()}
                     />
                   </>
                 ) : null}
                 <View style={styles.gap16} />
                 <BusyButton
+                  ref={verifyButton}
                   testID="verify"
                   label={step === 'name' ? s.createAccount : s.verify}
                   action={verify}
@@ -130,10 +164,14 @@ export function PhoneLoginScreen({ title }: { title: string }) {
                 />
                 <View style={styles.gap8} />
                 <View style={styles.row}>
-                  <Button testID="change-number" onPress={() => setStep('phone')}>
+                  <Button
+                    testID="change-number"
+                    onPress={() => setStep('phone')}
+                    contentStyle={styles.target}
+                  >
                     {s.changeNumber}
                   </Button>
-                  <Button testID="resend" onPress={() => void resend()}>
+                  <Button testID="resend" onPress={() => void resend()} contentStyle={styles.target}>
                     {s.resend}
                   </Button>
                 </View>
@@ -153,6 +191,8 @@ const styles = StyleSheet.create({
   column: { padding: 24 },
   logo: { alignItems: 'center' },
   row: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap' },
+  // The toolkit's text buttons are 40 high; a thumb needs 48.
+  target: { minHeight: 48 },
   gap8: { height: 8 },
   gap16: { height: 16 },
   gap24: { height: 24 },

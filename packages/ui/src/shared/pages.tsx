@@ -18,6 +18,8 @@ import {
 } from 'react';
 import { View } from 'react-native';
 
+const pageStyle = { flex: 1 } as const;
+
 /** What a pushed page receives: its parameters and the way to close itself with a result. */
 export interface PageProps<P = unknown, R = unknown> {
   params: P;
@@ -137,5 +139,10 @@ export function PageRoute() {
 
   if (!entry) return <View />;
   const Page = entry.component;
-  return <Page params={entry.params} close={close} />;
+  // The page is what this screen is about; the header above it is not.
+  return (
+    <View style={pageStyle} role="main">
+      <Page params={entry.params} close={close} />
+    </View>
+  );
 }

@@ -3,11 +3,21 @@ import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
+import { frameTexts } from './frame-texts';
+import { useTexts } from './use-strings';
+
 /** Shown only until a screen's first result arrives. */
 export function Waiting() {
+  const t = useTexts(frameTexts);
   return (
     <View style={styles.centre}>
-      <ActivityIndicator testID="waiting" />
+      <ActivityIndicator
+        testID="waiting"
+        aria-label={t.loading}
+        accessibilityLabel={t.loading}
+        accessibilityState={{ busy: true }}
+        aria-busy
+      />
     </View>
   );
 }
@@ -23,6 +33,8 @@ export function RetryButton({ error, onRetry }: { error: unknown; onRetry: () =>
       <TouchableRipple
         onPress={onRetry}
         testID="retry"
+        role="button"
+        aria-label={label}
         accessibilityRole="button"
         accessibilityLabel={label}
         borderless
@@ -38,6 +50,14 @@ export function RetryButton({ error, onRetry }: { error: unknown; onRetry: () =>
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  button: { borderRadius: 20, paddingHorizontal: 16, paddingVertical: 10, maxWidth: '100%' },
+  // 48 high at least: a thumb's width.
+  button: {
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    minHeight: 48,
+    justifyContent: 'center',
+    maxWidth: '100%',
+  },
   label: { textAlign: 'center', lineHeight: 24 },
 });

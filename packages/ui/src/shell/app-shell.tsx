@@ -46,7 +46,7 @@ export function AppShell({ title, me, tabs }: AppShellProps) {
     <View style={styles.page} testID="app-shell">
       <LanguageAppBar title={title} />
       {/* Keyed by the tab, so leaving a tab discards its screen and everything it held. */}
-      <View style={styles.body} key={selected} testID="shell-body">
+      <View style={styles.body} key={selected} testID="shell-body" role="main">
         {Screen ? <Screen /> : null}
       </View>
       <TabBar entries={entries} selected={selected} onSelect={setIndex} />

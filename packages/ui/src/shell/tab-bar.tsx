@@ -1,8 +1,11 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '../theme/theme';
+import { useContentWidth } from '../widgets/readable-width';
+
+import { tabLayout } from './tab-layout';
 
 export interface TabBarEntry {
   icon: string;
@@ -10,10 +13,14 @@ export interface TabBarEntry {
   testID: string;
 }
 
+const barPadding = 2;
+// Labels follow the phone's text size only this far, or six of them no longer fit.
+const maxFontScale = 1.3;
+
 /**
- * The shell's bottom navigation bar. Six entries share a phone's width, so each label may
- * wrap onto a second line and keeps a little room from its neighbours and the screen edge,
- * in both languages ("সনদ ও চাকরি", "Certificates & jobs").
+ * The shell's bottom navigation bar. Six entries share a phone's width: each gets room for its
+ * longest word (so "Certificates & jobs" breaks after "Certificates", never inside it) and at
+ * least 48 dp, in both languages.
  */
 export function TabBar({
   entries,
@@ -26,45 +33,70 @@ export function TabBar({
 }) {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
+  const width = useContentWidth();
+  const { fontScale } = useWindowDimensions();
+  const scale = Math.min(fontScale, maxFontScale);
+  const layout = tabLayout(
+    entries.map((e) => e.label),
+    width - insets.left - insets.right - 2 * barPadding,
+    scale,
+  );
   return (
-    <View
-      style={[
-        styles.bar,
-        { paddingBottom: insets.bottom, paddingLeft: 4 + insets.left, paddingRight: 4 + insets.right },
-      ]}
-      accessibilityRole="tablist"
-      testID="bottom-navigation-bar"
-    >
-      {entries.map((entry, i) => {
-        const active = i === selected;
-        return (
-          <Pressable
-            key={entry.testID}
-            testID={entry.testID}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
-            accessibilityLabel={entry.label}
-            onPress={() => onSelect(i)}
-            style={styles.item}
-          >
-            <View style={[styles.indicator, active && { backgroundColor: colors.secondaryContainer }]}>
-              <Icon
-                source={entry.icon}
-                size={24}
-                color={active ? colors.onSecondaryContainer : colors.onSurfaceVariant}
-              />
-            </View>
-            <Text
-              variant="labelMedium"
-              numberOfLines={2}
-              maxFontSizeMultiplier={1.3}
-              style={[styles.label, { color: active ? colors.onSurface : colors.onSurfaceVariant }]}
+    <View role="navigation">
+      <View
+        style={[
+          styles.bar,
+          {
+            paddingBottom: insets.bottom,
+            paddingLeft: barPadding + insets.left,
+            paddingRight: barPadding + insets.right,
+          },
+        ]}
+        role="tablist"
+        accessibilityRole="tablist"
+        testID="bottom-navigation-bar"
+      >
+        {entries.map((entry, i) => {
+          const active = i === selected;
+          return (
+            <Pressable
+              key={entry.testID}
+              testID={entry.testID}
+              role="tab"
+              aria-selected={active}
+              aria-label={entry.label}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: active }}
+              accessibilityLabel={entry.label}
+              onPress={() => onSelect(i)}
+              style={[styles.item, { flexBasis: layout.basis[i] ?? 48 }]}
             >
-              {entry.label}
-            </Text>
-          </Pressable>
-        );
-      })}
+              <View style={[styles.indicator, active && { backgroundColor: colors.secondaryContainer }]}>
+                <Icon
+                  source={entry.icon}
+                  size={24}
+                  color={active ? colors.onSecondaryContainer : colors.onSurfaceVariant}
+                />
+              </View>
+              <Text
+                variant="labelMedium"
+                numberOfLines={2}
+                maxFontSizeMultiplier={maxFontScale}
+                style={[
+                  styles.label,
+                  {
+                    fontSize: layout.fontSize,
+                    lineHeight: Math.round(layout.fontSize * 1.34),
+                    color: active ? colors.onSurface : colors.onSurfaceVariant,
+                  },
+                ]}
+              >
+                {entry.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
@@ -77,8 +109,9 @@ const styles = StyleSheet.create({
     borderTopColor: palette.border,
   },
   item: {
-    flex: 1,
-    minWidth: 0,
+    flexGrow: 1,
+    flexShrink: 0,
+    minWidth: 48,
     alignItems: 'center',
     paddingTop: 12,
     paddingBottom: 10,
@@ -93,12 +126,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // No letter spacing: with it "Certificates" no longer fits a sixth of a phone and breaks
-  // inside the word.
+  // No letter spacing: the widths above are measured without it.
   label: {
     marginTop: 4,
-    fontSize: 12,
-    lineHeight: 16,
     letterSpacing: 0,
     textAlign: 'center',
   },

@@ -9,6 +9,7 @@ import { AppNavigator } from '../app/navigator';
 import { MessageHost } from '../shared/messages';
 import { type PageRegistry } from '../shared/pages';
 import { OrlantaTheme } from '../theme/theme';
+import { frameSettings } from '../widgets/glyph';
 
 export * from '@testing-library/react-native';
 
@@ -35,7 +36,7 @@ export function renderWithApp(ui: ReactElement, options: AppRenderOptions = {}) 
   const result = render(
     <RegistryProvider store={registry}>
       <SafeAreaProvider initialMetrics={metrics}>
-        <PaperProvider theme={OrlantaTheme.light()}>
+        <PaperProvider theme={OrlantaTheme.light()} settings={frameSettings}>
           <MessageHost>
             <AppNavigator title="Orlanta Training" pages={pages} gate={() => ui} />
           </MessageHost>

@@ -4,10 +4,11 @@ import { fontFamilies } from './fonts';
 
 /**
  * The general colours of feature screens: states (done, refused, a notice) and quiet text. Each
- * text colour keeps at least 4.5:1 against white and against its own ground.
+ * text colour keeps at least 4.5:1 against white and against every ground below (muted text is
+ * 5.3:1 on the warning and notice grounds, where a lighter grey fell to 4.2:1).
  */
 export const tones = {
-  muted: '#64748b',
+  muted: '#556477',
   successText: '#166534',
   dangerText: '#991b1b',
   success: '#16a34a',

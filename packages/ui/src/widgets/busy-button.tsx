@@ -1,17 +1,28 @@
-import { ApiError } from '@orlanta/core';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { ApiError, errorText } from '@orlanta/core';
+import { type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 
 import { useMounted } from '../shared/use-mounted';
+import { useLanguageCode } from '../shared/use-strings';
 import { componentStyles } from '../theme/styles';
 
 export interface BusyButtonProps {
   label: string;
   action: () => Promise<unknown>;
-  /** Receives the message of an ApiError the action failed with. */
+  /**
+   * Receives the text of an ApiError the action failed with: the service's own message as
+   * sent, or the app's own failure text (no connection) in the current language.
+   */
   onError: (message: string) => void;
   testID?: string;
+  /** Lets a form start the same run from its keyboard (Enter in the last field). */
+  ref?: Ref<BusyButtonHandle>;
+}
+
+export interface BusyButtonHandle {
+  /** Runs the action as a press would; does nothing while it already runs. */
+  press(): void;
 }
 
 /**
@@ -19,8 +30,9 @@ export interface BusyButtonProps {
  * spinner, so a second press is impossible. Only service refusals are handed to the screen;
  * any other failure is left uncaught so the crash reporter sees it.
  */
-export function BusyButton({ label, action, onError, testID }: BusyButtonProps) {
+export function BusyButton({ label, action, onError, testID, ref }: BusyButtonProps) {
   const theme = useTheme();
+  const code = useLanguageCode();
   const [busy, setBusy] = useState(false);
   const mounted = useMounted();
   const running = useRef(false);
@@ -35,7 +47,7 @@ export function BusyButton({ label, action, onError, testID }: BusyButtonProps) 
       if (error instanceof ApiError) {
         // Even when the action took the screen away: the handler may be a message bar
         // that outlives it, and a refusal must not vanish.
-        onError(error.message);
+        onError(errorText(error, code));
       } else {
         throw error;
       }
@@ -44,7 +56,9 @@ export function BusyButton({ label, action, onError, testID }: BusyButtonProps) 
       // The action may have replaced this screen (a sign-in does).
       if (mounted()) setBusy(false);
     }
-  }, [action, onError, mounted]);
+  }, [action, onError, mounted, code]);
+
+  useImperativeHandle(ref, () => ({ press: () => void run() }), [run]);
 
   return (
     <Button
@@ -54,6 +68,7 @@ export function BusyButton({ label, action, onError, testID }: BusyButtonProps) 
       onPress={() => void run()}
       accessibilityLabel={label}
       accessibilityState={{ busy, disabled: busy }}
+      aria-busy={busy}
       style={[componentStyles.filledButton, busy && { backgroundColor: theme.colors.primary }]}
       contentStyle={componentStyles.filledButtonContent}
       labelStyle={componentStyles.filledButtonLabel}
@@ -85,7 +100,10 @@ function Spinner({ testID }: { testID: string }) {
   return (
     <Animated.View
       testID={testID}
-      accessibilityRole="progressbar"
+      // The button keeps its name while it runs; the ring itself says nothing.
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
       style={[styles.spinner, { transform: [{ rotate }] }]}
     />
   );

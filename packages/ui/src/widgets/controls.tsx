@@ -1,7 +1,9 @@
-import { type ComponentProps, type ReactNode, useState } from 'react';
-import { StyleSheet, type StyleProp, View, type ViewStyle } from 'react-native';
+import { cloneElement, type ComponentProps, isValidElement, type ReactNode, useState } from 'react';
+import { Pressable, StyleSheet, type StyleProp, View, type ViewStyle } from 'react-native';
 import { Appbar, Button, Card, TextInput, useTheme } from 'react-native-paper';
 
+import { frameTexts } from '../shared/frame-texts';
+import { useTexts } from '../shared/use-strings';
 import { componentStyles } from '../theme/styles';
 import { palette } from '../theme/theme';
 
@@ -42,7 +44,26 @@ function splitPlacement(style: StyleProp<ViewStyle>): { placement: ViewStyle; fi
   return { placement: placement as ViewStyle, fieldStyle: fieldStyle as ViewStyle };
 }
 
-/** An outlined text field filled with white, corner radius 12, 16 of padding. */
+/**
+ * A field's icon only shows what the field is for; the field has its name. As the toolkit
+ * draws it as a button, it is taken out of the tab order and hidden from screen readers,
+ * unless the screen gave it an action of its own.
+ */
+function quietAdornment(node: ReactNode): ReactNode {
+  if (!isValidElement<Record<string, unknown>>(node) || node.props.onPress) return node;
+  return cloneElement(node, {
+    'aria-hidden': true,
+    tabIndex: -1,
+    focusable: false,
+    accessible: false,
+    importantForAccessibility: 'no-hide-descendants',
+  });
+}
+
+/**
+ * An outlined text field filled with white, corner radius 12, 16 of padding. Screen readers
+ * hear its label (not its placeholder) as its name.
+ */
 export function TextField(props: Omit<ComponentProps<typeof TextInput>, 'mode'>) {
   const { colors } = useTheme();
   const [focused, setFocused] = useState(false);
@@ -56,10 +77,15 @@ export function TextField(props: Omit<ComponentProps<typeof TextInput>, 'mode'>)
         : (props.outlineColor ?? colors.outline);
   // Placement belongs to the wrapper, so the corner drawn on top stays on the outline.
   const { placement, fieldStyle } = splitPlacement(props.style);
+  const name = props.accessibilityLabel ?? (typeof props.label === 'string' ? props.label : undefined);
   return (
     <View style={placement}>
       <TextInput
         {...props}
+        accessibilityLabel={name}
+        aria-label={name}
+        left={quietAdornment(props.left)}
+        right={quietAdornment(props.right)}
         mode="outlined"
         style={[componentStyles.textField, fieldStyle]}
         outlineStyle={[componentStyles.textFieldOutline, props.outlineStyle]}
@@ -88,13 +114,51 @@ export function TextField(props: Omit<ComponentProps<typeof TextInput>, 'mode'>)
   );
 }
 
+const controlStyles = StyleSheet.create({
+  back: { width: 48, height: 48, margin: 0 },
+  pressedCard: { backgroundColor: '#f1f5f9' },
+});
+
 const fieldStyles = StyleSheet.create({
   // Where the toolkit draws the outline of a labelled field: 6 below the top.
   corner: { position: 'absolute', top: 6, left: 0, width: 12, height: 12, borderTopLeftRadius: 12 },
 });
 
-/** A white card without elevation, corner radius 16, a hairline border. */
+/**
+ * A white card without elevation, corner radius 16, a hairline border. A card with `onPress`
+ * is one button: one tab stop, named by its text (or `accessibilityLabel`), with nothing
+ * pressable inside it. (The toolkit's card puts its press handler on an unnamed inner view
+ * and the role on an outer one, so keyboards stop twice.)
+ */
 export function OrlantaCard({ style, children, ...rest }: ComponentProps<typeof Card>) {
+  const { onPress, testID, accessibilityLabel, disabled } = rest as {
+    onPress?: () => void;
+    testID?: string;
+    accessibilityLabel?: string;
+    disabled?: boolean;
+  };
+  if (onPress) {
+    return (
+      <Pressable
+        onPress={onPress}
+        disabled={disabled}
+        testID={testID}
+        role="button"
+        accessibilityRole="button"
+        aria-label={accessibilityLabel}
+        accessibilityLabel={accessibilityLabel}
+        aria-disabled={disabled || undefined}
+        accessibilityState={{ disabled: Boolean(disabled) }}
+        style={({ pressed }) => [
+          componentStyles.card,
+          style as StyleProp<ViewStyle>,
+          pressed && controlStyles.pressedCard,
+        ]}
+      >
+        {children}
+      </Pressable>
+    );
+  }
   return (
     <Card {...(rest as object)} mode="contained" style={[componentStyles.card, style]}>
       {children}
@@ -114,16 +178,28 @@ export function OrlantaAppBar({
   onBack?: () => void;
   style?: StyleProp<ViewStyle>;
 }) {
+  const back = useTexts(frameTexts).back;
   return (
-    <Appbar.Header
-      mode="small"
-      elevated={false}
-      style={[componentStyles.appBar, style]}
-      statusBarHeight={undefined}
-    >
-      {onBack ? <Appbar.BackAction onPress={onBack} color={palette.appBarText} /> : null}
-      <Appbar.Content title={title} titleStyle={componentStyles.appBarTitle} color={palette.appBarText} />
-      {children}
-    </Appbar.Header>
+    // The bar is the screen's banner landmark; the content below it is the main one.
+    <View role="banner">
+      <Appbar.Header
+        mode="small"
+        elevated={false}
+        style={[componentStyles.appBar, style]}
+        statusBarHeight={undefined}
+      >
+        {onBack ? (
+          <Appbar.Action
+            icon="arrow-left"
+            onPress={onBack}
+            color={palette.appBarText}
+            accessibilityLabel={back}
+            style={controlStyles.back}
+          />
+        ) : null}
+        <Appbar.Content title={title} titleStyle={componentStyles.appBarTitle} color={palette.appBarText} />
+        {children}
+      </Appbar.Header>
+    </View>
   );
 }

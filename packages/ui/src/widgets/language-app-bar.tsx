@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useLanguageSwitch, useStrings } from '../shared/use-strings';
@@ -11,9 +12,19 @@ export function LanguageAppBar({ title }: { title: string }) {
   const switchLanguage = useLanguageSwitch();
   return (
     <OrlantaAppBar title={title}>
-      <Button onPress={switchLanguage} testID="language-switch" textColor={palette.appBarText}>
+      <Button
+        onPress={switchLanguage}
+        testID="language-switch"
+        textColor={palette.appBarText}
+        contentStyle={styles.target}
+      >
         {s.language}
       </Button>
     </OrlantaAppBar>
   );
 }
+
+// A thumb's size: 48 high at least (the toolkit's text button is 40).
+const styles = StyleSheet.create({
+  target: { minHeight: 48, minWidth: 64 },
+});

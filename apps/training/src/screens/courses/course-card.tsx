@@ -1,7 +1,7 @@
-import { OrlantaCard, ProgressBar, textStyles, tones } from '@orlanta/ui';
+import { Glyph, OrlantaCard, ProgressBar, textStyles, tones } from '@orlanta/ui';
 import { memo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Icon, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import { type CourseSummary } from '../../api';
 
@@ -15,6 +15,10 @@ function Picture({ url }: { url: string | undefined }) {
     return (
       <Image
         source={{ uri: url }}
+        // The title beside it names the course; the picture is decoration.
+        alt=""
+        aria-hidden
+        accessible={false}
         style={styles.picture}
         resizeMode="cover"
         onError={() => setFailed(true)}
@@ -23,7 +27,7 @@ function Picture({ url }: { url: string | undefined }) {
   }
   return (
     <View style={[styles.picture, styles.placeholder, { backgroundColor: theme.colors.primaryContainer }]}>
-      <Icon source="school" size={36} color={theme.colors.primary} />
+      <Glyph icon="school" size={36} color={theme.colors.primary} />
     </View>
   );
 }
@@ -42,12 +46,7 @@ export const CourseCard = memo(function CourseCard({
 }) {
   const line = courseCardLine(course, mine, t);
   return (
-    <OrlantaCard
-      style={styles.card}
-      onPress={() => onOpen(course.slug)}
-      testID={`course-${course.slug}`}
-      accessibilityRole="button"
-    >
+    <OrlantaCard style={styles.card} onPress={() => onOpen(course.slug)} testID={`course-${course.slug}`}>
       <View style={styles.row}>
         <Picture url={course.thumbnail_url} />
         <View style={styles.body}>
@@ -61,7 +60,7 @@ export const CourseCard = memo(function CourseCard({
           </Text>
           {line.kind === 'progress' ? (
             <View style={styles.progress}>
-              <ProgressBar fraction={line.fraction} height={6} />
+              <ProgressBar fraction={line.fraction} height={6} label={t.progressOf(course.title)} />
               <Text variant="bodySmall" style={styles.muted}>
                 {line.label}
               </Text>

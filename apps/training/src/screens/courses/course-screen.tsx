@@ -1,6 +1,7 @@
 import {
   BusyButton,
   FilledButton,
+  Glyph,
   type PageProps,
   ProgressBar,
   RetryButton,
@@ -15,7 +16,7 @@ import {
 } from '@orlanta/ui';
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, SectionList, StyleSheet, View } from 'react-native';
-import { Icon, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import { type CourseDetail, type CourseSection, type LessonItem } from '../../api';
 import { useTrainingApi } from '../../state';
@@ -47,19 +48,23 @@ const LessonRow = memo(function LessonRow({
 }) {
   const theme = useTheme();
   const detail = lessonDetailLine(lesson, access, t);
+  const kind = lessonIcon(lesson.type);
   return (
     <Pressable
       testID={`lesson-${lesson.id}`}
       disabled={!lesson.open}
       onPress={() => onOpen(lesson.id)}
+      role="button"
+      aria-disabled={!lesson.open || undefined}
       accessibilityRole="button"
       accessibilityState={{ disabled: !lesson.open }}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <Icon
-        source={icons[lessonIcon(lesson.type)]}
+      <Glyph
+        icon={icons[kind]}
         size={24}
         color={lesson.open ? theme.colors.primary : tones.muted}
+        label={t.lessonKind(kind)}
       />
       <View style={styles.rowBody}>
         <Text variant="bodyLarge" style={styles.rowTitle}>
@@ -72,13 +77,21 @@ const LessonRow = memo(function LessonRow({
         ) : null}
       </View>
       {lesson.completed ? (
-        <View testID={`lesson-${lesson.id}-done`}>
-          <Icon source="check-circle" size={22} color={tones.success} />
-        </View>
+        <Glyph
+          testID={`lesson-${lesson.id}-done`}
+          icon="check-circle"
+          size={22}
+          color={tones.success}
+          label={t.completed}
+        />
       ) : lesson.open ? null : (
-        <View testID={`lesson-${lesson.id}-locked`}>
-          <Icon source="lock-outline" size={22} color={tones.muted} />
-        </View>
+        <Glyph
+          testID={`lesson-${lesson.id}-locked`}
+          icon="lock-outline"
+          size={22}
+          color={tones.muted}
+          label={t.locked}
+        />
       )}
     </Pressable>
   );
@@ -102,7 +115,7 @@ function AccessBlock({
     case 'enrolled':
       return (
         <View style={styles.block}>
-          <ProgressBar fraction={offer.fraction} height={8} testID="course-progress" />
+          <ProgressBar fraction={offer.fraction} height={8} label={offer.label} testID="course-progress" />
           <Text variant="bodyMedium" style={textStyles.muted}>
             {offer.label}
           </Text>
@@ -190,7 +203,13 @@ export function CourseScreen({ params }: PageProps<CourseScreenParams>) {
 
   const header = (
     <View style={styles.header}>
-      <Text variant="headlineSmall" style={[textStyles.bold, styles.title]} accessibilityRole="header">
+      <Text
+        variant="headlineSmall"
+        style={[textStyles.bold, styles.title]}
+        role="heading"
+        aria-level={1}
+        accessibilityRole="header"
+      >
         {value.summary.title}
       </Text>
       {value.summary.category ? (
@@ -219,7 +238,13 @@ export function CourseScreen({ params }: PageProps<CourseScreenParams>) {
       keyExtractor={(lesson) => String(lesson.id)}
       renderItem={renderLesson}
       renderSectionHeader={({ section }) => (
-        <Text variant="titleMedium" style={[textStyles.bold, styles.sectionTitle]}>
+        <Text
+          variant="titleMedium"
+          style={[textStyles.bold, styles.sectionTitle]}
+          role="heading"
+          aria-level={2}
+          accessibilityRole="header"
+        >
           {section.title}
         </Text>
       )}

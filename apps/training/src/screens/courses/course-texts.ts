@@ -39,6 +39,15 @@ const table = {
     bn: (count: number) => `${count}টি পাঠ`,
   },
 
+  progressOf: {
+    en: (title: string) => `Progress of ${title}`,
+    bn: (title: string) => `${title}: অগ্রগতি`,
+  },
+  chooseList: {
+    en: 'Which courses',
+    bn: 'কোন কোর্স',
+  },
+
   // Course screen.
   percentComplete: {
     en: (percent: number) => `${percent}% complete`,
@@ -69,7 +78,24 @@ const table = {
     bn: 'প্রিভিউ',
   },
 
+  lessonKind: {
+    en: (kind: 'quiz' | 'text' | 'video') => ({ quiz: 'Quiz', text: 'Reading', video: 'Video' })[kind],
+    bn: (kind: 'quiz' | 'text' | 'video') => ({ quiz: 'কুইজ', text: 'পড়া', video: 'ভিডিও' })[kind],
+  },
+  completed: {
+    en: 'Completed',
+    bn: 'সম্পন্ন',
+  },
+  locked: {
+    en: 'Locked',
+    bn: 'লক করা',
+  },
+
   // Lesson screen.
+  loadingLesson: {
+    en: 'Loading the lesson',
+    bn: 'পাঠ লোড হচ্ছে',
+  },
   lessonComplete: {
     en: '✓ Lesson complete',
     bn: '✓ পাঠ সম্পন্ন',

@@ -1,5 +1,6 @@
 import {
   RetryButton,
+  Segments,
   TextField,
   textStyles,
   useLatestRequest,
@@ -9,7 +10,7 @@ import {
 } from '@orlanta/ui';
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { SegmentedButtons, Text, TextInput } from 'react-native-paper';
+import { Text, TextInput } from 'react-native-paper';
 
 import { type CourseSummary } from '../../api';
 import { useTrainingApi } from '../../state';
@@ -47,7 +48,7 @@ export function CoursesScreen() {
   const { reload } = listed;
   const shown = listed.value;
 
-  const chooseMode = (value: string) => {
+  const chooseMode = (value: Mode) => {
     const next = value === 'mine';
     if (next !== mine) setMine(next);
   };
@@ -101,22 +102,13 @@ export function CoursesScreen() {
   return (
     <View style={styles.page} testID="courses-screen">
       <View style={styles.top}>
-        <SegmentedButtons
+        <Segments<Mode>
           value={mine ? 'mine' : 'catalog'}
-          onValueChange={chooseMode}
-          buttons={[
-            {
-              value: 'mine' satisfies Mode,
-              label: t.myCourses,
-              testID: 'tab-mine',
-              labelStyle: styles.segmentLabel,
-            },
-            {
-              value: 'catalog' satisfies Mode,
-              label: t.allCourses,
-              testID: 'tab-catalog',
-              labelStyle: styles.segmentLabel,
-            },
+          onChange={chooseMode}
+          label={t.chooseList}
+          segments={[
+            { value: 'mine', label: t.myCourses, testID: 'tab-mine' },
+            { value: 'catalog', label: t.allCourses, testID: 'tab-catalog' },
           ]}
         />
         {mine ? null : (
@@ -143,7 +135,6 @@ export function CoursesScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   top: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4, gap: 12 },
-  segmentLabel: { lineHeight: 22 },
   search: { height: 52 },
   area: { flex: 1 },
   list: { paddingTop: 8, paddingBottom: 24 },

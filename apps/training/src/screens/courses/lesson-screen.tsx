@@ -1,6 +1,7 @@
 import { ApiError } from '@orlanta/core';
 import {
   BusyButton,
+  LoadingBar,
   type PageProps,
   RetryButton,
   textStyles,
@@ -106,83 +107,109 @@ export function LessonScreen({ params }: PageProps<LessonScreenParams>) {
     };
   }, [value, api, markDone]);
 
+  // While the next lesson loads the one shown stays under a bar, and its moves wait. (Dimming it
+  // would take its text below a readable contrast.)
+  const moving = lesson.reloading;
+  const waitBar = moving ? <LoadingBar label={t.loadingLesson} testID="lesson-loading" /> : null;
+
   if (lesson.loading) return <Waiting />;
-  if (value === undefined) return <RetryButton error={lesson.error} onRetry={() => goTo(id)} />;
+  if (value === undefined) {
+    return (
+      <View style={styles.page}>
+        {waitBar}
+        <View style={styles.page} pointerEvents={moving ? 'none' : 'auto'}>
+          <RetryButton error={lesson.error} onRetry={() => goTo(id)} />
+        </View>
+      </View>
+    );
+  }
 
   const done = doneId === value.id;
   const status = lessonStatus(value, done);
 
   return (
-    // A new lesson starts at its top: without the key, Next pressed at the foot of a long lesson
-    // would open the next one scrolled down to the same spot.
-    <ScrollView key={value.id} contentContainerStyle={styles.content} testID="lesson-screen">
-      {value.type === 'video' && value.youtube_id && onProgress ? (
-        <View key={`video-${value.id}`} testID={`video-${value.id}`} style={styles.video}>
-          {buildVideo(value.youtube_id, value.resume_at, onProgress)}
+    <View style={styles.page} aria-busy={moving}>
+      {waitBar}
+      {/* A new lesson starts at its top: without the key, Next pressed at the foot of a long
+          lesson would open the next one scrolled down to the same spot. */}
+      <ScrollView key={value.id} contentContainerStyle={styles.content} testID="lesson-screen">
+        {value.type === 'video' && value.youtube_id && onProgress ? (
+          <View key={`video-${value.id}`} testID={`video-${value.id}`} style={styles.video}>
+            {buildVideo(value.youtube_id, value.resume_at, onProgress)}
+          </View>
+        ) : null}
+        <View style={styles.body}>
+          <Text
+            variant="headlineSmall"
+            style={[textStyles.bold, styles.title]}
+            role="heading"
+            aria-level={1}
+            accessibilityRole="header"
+          >
+            {value.title}
+          </Text>
+          {status === 'complete' ? (
+            <Text variant="bodyMedium" style={styles.done} testID="done">
+              {t.lessonComplete}
+            </Text>
+          ) : status === 'watch-hint' ? (
+            <Text variant="bodyMedium" style={[textStyles.muted, styles.line]} testID="watch-hint">
+              {t.watchHint}
+            </Text>
+          ) : null}
+          {value.body ? (
+            <Text variant="bodyLarge" style={styles.text} selectable>
+              {value.body}
+            </Text>
+          ) : null}
+          {showsMarkAsRead(value, done) ? (
+            <BusyButton label={t.markAsRead} action={markRead} onError={refused} testID="mark-read" />
+          ) : null}
+          {value.type === 'quiz' && value.quiz ? (
+            <View key={`quiz-${value.id}`} testID={`quiz-${value.id}`}>
+              <QuizView lessonId={value.id} quiz={value.quiz} />
+            </View>
+          ) : null}
+          <View style={styles.neighbours}>
+            <View style={styles.half}>
+              {value.previous_id !== undefined ? (
+                <Button
+                  mode="outlined"
+                  icon="chevron-left"
+                  onPress={() => goTo(value.previous_id!)}
+                  disabled={moving}
+                  testID="previous"
+                  style={styles.navButton}
+                  contentStyle={styles.navContent}
+                >
+                  {t.previous}
+                </Button>
+              ) : null}
+            </View>
+            <View style={styles.half}>
+              {value.next_id !== undefined ? (
+                <Button
+                  mode="contained"
+                  icon="chevron-right"
+                  onPress={() => goTo(value.next_id!)}
+                  disabled={moving}
+                  testID="next"
+                  style={styles.navButton}
+                  contentStyle={[styles.navContent, styles.trailingIcon]}
+                >
+                  {t.next}
+                </Button>
+              ) : null}
+            </View>
+          </View>
         </View>
-      ) : null}
-      <View style={styles.body}>
-        <Text variant="headlineSmall" style={[textStyles.bold, styles.title]} accessibilityRole="header">
-          {value.title}
-        </Text>
-        {status === 'complete' ? (
-          <Text variant="bodyMedium" style={styles.done} testID="done">
-            {t.lessonComplete}
-          </Text>
-        ) : status === 'watch-hint' ? (
-          <Text variant="bodyMedium" style={[textStyles.muted, styles.line]} testID="watch-hint">
-            {t.watchHint}
-          </Text>
-        ) : null}
-        {value.body ? (
-          <Text variant="bodyLarge" style={styles.text} selectable>
-            {value.body}
-          </Text>
-        ) : null}
-        {showsMarkAsRead(value, done) ? (
-          <BusyButton label={t.markAsRead} action={markRead} onError={refused} testID="mark-read" />
-        ) : null}
-        {value.type === 'quiz' && value.quiz ? (
-          <View key={`quiz-${value.id}`} testID={`quiz-${value.id}`}>
-            <QuizView lessonId={value.id} quiz={value.quiz} />
-          </View>
-        ) : null}
-        <View style={styles.neighbours}>
-          <View style={styles.half}>
-            {value.previous_id !== undefined ? (
-              <Button
-                mode="outlined"
-                icon="chevron-left"
-                onPress={() => goTo(value.previous_id!)}
-                testID="previous"
-                style={styles.navButton}
-                contentStyle={styles.navContent}
-              >
-                {t.previous}
-              </Button>
-            ) : null}
-          </View>
-          <View style={styles.half}>
-            {value.next_id !== undefined ? (
-              <Button
-                mode="contained"
-                icon="chevron-right"
-                onPress={() => goTo(value.next_id!)}
-                testID="next"
-                style={styles.navButton}
-                contentStyle={[styles.navContent, styles.trailingIcon]}
-              >
-                {t.next}
-              </Button>
-            ) : null}
-          </View>
-        </View>
-      </View>
-    </ScrollView>
+      </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   content: { paddingBottom: 32 },
   video: { width: '100%' },
   body: { padding: 16, gap: 12 },

@@ -1,13 +1,15 @@
-import { BusyButton, textStyles, tones, useMounted, useSay, useTexts } from '@orlanta/ui';
+import { BusyButton, Glyph, textStyles, tones, useMounted, useSay, useTexts } from '@orlanta/ui';
+import { useAtom } from 'jotai';
 import { Fragment, useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Checkbox, Divider, RadioButton, Text } from 'react-native-paper';
+import { Divider, Text, useTheme } from 'react-native-paper';
 
 import { type QuizQuestion, type QuizState } from '../../api';
 import { useTrainingApi } from '../../state';
 
 import { type Answers, chooseOption, countdownText, quizInfoLine } from './course-logic';
 import { type CourseTexts, courseTexts } from './course-texts';
+import { keptQuizAnswers, withAnswers } from './kept-answers';
 
 const noAnswers: Answers = new Map();
 
@@ -19,7 +21,12 @@ function ResultCard({ q, t }: { q: QuizState; t: CourseTexts }) {
       style={[styles.result, { backgroundColor: passed ? tones.successGround : tones.warningGround }]}
       testID="quiz-result"
     >
-      <Text style={[textStyles.bold, styles.headline]}>
+      <Text
+        style={[textStyles.bold, styles.headline]}
+        role="heading"
+        aria-level={2}
+        accessibilityRole="header"
+      >
         {passed ? t.passedHeadline(q.lastPercent) : t.notPassedHeadline(q.lastPercent)}
       </Text>
       {q.timedOut ? <Text style={styles.line}>{t.timeRanOut}</Text> : null}
@@ -53,29 +60,48 @@ function Question({
   t: CourseTexts;
   onChoose: (question: QuizQuestion, optionId: number) => void;
 }) {
+  const theme = useTheme();
   const multiple = question.type === 'multiple';
+  const title = `${number}. ${question.question}`;
   return (
-    <View style={styles.question}>
-      <Text style={[textStyles.bold, styles.line]}>{`${number}. ${question.question}`}</Text>
+    <View
+      style={styles.question}
+      role={multiple ? 'group' : 'radiogroup'}
+      aria-label={title}
+      accessibilityLabel={title}
+    >
+      <Text style={[textStyles.bold, styles.line]}>{title}</Text>
       {multiple ? <Text style={[styles.line, textStyles.muted]}>{t.chooseAll}</Text> : null}
       {question.options.map((option) => {
         const on = chosen.includes(option.id);
         return (
+          // One control per option, named by its text: the mark inside only shows the choice.
           <Pressable
             key={option.id}
             testID={`opt-${option.id}`}
             onPress={() => onChoose(question, option.id)}
+            role={multiple ? 'checkbox' : 'radio'}
+            aria-checked={on}
+            aria-label={option.text}
             accessibilityRole={multiple ? 'checkbox' : 'radio'}
             accessibilityState={{ checked: on }}
+            accessibilityLabel={option.text}
             style={({ pressed }) => [styles.option, pressed && styles.pressed]}
           >
-            {/* The row takes the tap; the mark only shows the choice. */}
-            <View pointerEvents="none">
-              {multiple ? (
-                <Checkbox.Android status={on ? 'checked' : 'unchecked'} />
-              ) : (
-                <RadioButton.Android value={String(option.id)} status={on ? 'checked' : 'unchecked'} />
-              )}
+            <View style={styles.mark}>
+              <Glyph
+                icon={
+                  multiple
+                    ? on
+                      ? 'checkbox-marked'
+                      : 'checkbox-blank-outline'
+                    : on
+                      ? 'radiobox-marked'
+                      : 'radiobox-blank'
+                }
+                size={24}
+                color={on ? theme.colors.primary : theme.colors.onSurfaceVariant}
+              />
             </View>
             <Text style={[styles.line, styles.optionText]}>{option.text}</Text>
           </Pressable>
@@ -97,7 +123,9 @@ export function QuizView({ lessonId, quiz }: QuizViewProps) {
   const say = useSay();
   const shown = useMounted();
   const [q, setQ] = useState(quiz);
-  const [answers, setAnswers] = useState<Answers>(noAnswers);
+  const [kept, setKept] = useAtom(keptQuizAnswers);
+  const attemptId = q.attemptId;
+  const answers = (attemptId !== undefined ? kept.get(attemptId) : undefined) ?? noAnswers;
   const [now, setNow] = useState(() => new Date());
 
   const ticking = q.attemptId !== undefined && q.deadline !== undefined;
@@ -108,11 +136,17 @@ export function QuizView({ lessonId, quiz }: QuizViewProps) {
     return () => clearInterval(timer);
   }, [ticking]);
 
-  const show = useCallback((next: QuizState) => {
-    setQ(next);
-    setAnswers(noAnswers);
-    setNow(new Date());
-  }, []);
+  // A new state from the service: a submitted attempt's choices are done with; a started one
+  // begins with whatever was chosen for it before (nothing, unless the service hands back the
+  // attempt already open).
+  const show = useCallback(
+    (next: QuizState, submitted?: number) => {
+      setQ(next);
+      if (submitted !== undefined) setKept((all) => withAnswers(all, submitted, undefined));
+      setNow(new Date());
+    },
+    [setKept],
+  );
 
   // The busy button keeps a second tap out while a request runs; a refusal after the lesson
   // was left says nothing.
@@ -125,13 +159,18 @@ export function QuizView({ lessonId, quiz }: QuizViewProps) {
 
   const start = async () => show(await api().startQuiz(lessonId));
   const submit = async () => {
-    const attemptId = q.attemptId;
     if (attemptId === undefined) return;
-    show(await api().submitQuiz(attemptId, answers));
+    show(await api().submitQuiz(attemptId, answers), attemptId);
   };
-  const choose = useCallback((question: QuizQuestion, optionId: number) => {
-    setAnswers((a) => chooseOption(a, question, optionId));
-  }, []);
+  const choose = useCallback(
+    (question: QuizQuestion, optionId: number) => {
+      if (attemptId === undefined) return;
+      setKept((all) =>
+        withAnswers(all, attemptId, chooseOption(all.get(attemptId) ?? noAnswers, question, optionId)),
+      );
+    },
+    [attemptId, setKept],
+  );
 
   if (q.attemptId === undefined) {
     return (
@@ -185,7 +224,9 @@ const styles = StyleSheet.create({
   line: { lineHeight: 22 },
   divider: { marginVertical: 6 },
   question: { gap: 4 },
-  option: { flexDirection: 'row', alignItems: 'center', borderRadius: 8, paddingRight: 8 },
+  // 48 high at least: a thumb's width.
+  option: { flexDirection: 'row', alignItems: 'center', borderRadius: 8, paddingRight: 8, minHeight: 48 },
+  mark: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: '#f1f5f9' },
   optionText: { flex: 1 },
 });

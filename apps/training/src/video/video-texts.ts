@@ -1,0 +1,22 @@
+import { defineTexts } from '@orlanta/core';
+
+const table = {
+  cannotLoad: {
+    en: 'The video cannot be shown here.',
+    bn: 'ভিডিওটি এখানে দেখানো যাচ্ছে না।',
+  },
+  opensElsewhere: {
+    en: 'It can still be watched in the YouTube app or the browser.',
+    bn: 'YouTube অ্যাপে বা ব্রাউজারে ভিডিওটি দেখা যাবে।',
+  },
+  openVideo: {
+    en: 'Open in YouTube',
+    bn: 'YouTube-এ খুলুন',
+  },
+  video: {
+    en: 'Lesson video',
+    bn: 'পাঠের ভিডিও',
+  },
+};
+
+export const videoTexts = defineTexts(table);

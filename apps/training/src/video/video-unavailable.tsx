@@ -1,0 +1,65 @@
+import { textStyles, useTexts } from '@orlanta/ui';
+import { useAtomValue } from 'jotai';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { launcherProvider } from '../state/launcher';
+
+import { videoTexts } from './video-texts';
+
+/** How long a player may stay silent after it was built before the lesson says it cannot load. */
+export const playerSilenceMs = 12_000;
+
+/** Where the video opens outside the app: Android hands this address to the YouTube app when it is installed, else to the browser. */
+export function watchUrl(videoId: string): string {
+  return `https://www.youtube.com/watch?v=${encodeURIComponent(videoId)}`;
+}
+
+/**
+ * Drawn over the player when it does not load (no connection to YouTube, a video that may not
+ * be embedded): says so and offers the video outside the app.
+ */
+export function VideoUnavailable({ videoId }: { videoId: string }) {
+  const t = useTexts(videoTexts);
+  const launch = useAtomValue(launcherProvider);
+  return (
+    <View style={styles.cover} testID="video-unavailable">
+      <Text variant="bodyLarge" style={[styles.text, textStyles.bold]}>
+        {t.cannotLoad}
+      </Text>
+      <Text variant="bodyMedium" style={styles.text}>
+        {t.opensElsewhere}
+      </Text>
+      <Button
+        mode="contained"
+        icon="open-in-new"
+        buttonColor="#ffffff"
+        textColor="#0f172a"
+        contentStyle={styles.target}
+        style={styles.button}
+        onPress={() => void launch(watchUrl(videoId))}
+        testID="open-video"
+      >
+        {t.openVideo}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#0f172a',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 12,
+    gap: 4,
+  },
+  text: { color: '#ffffff', textAlign: 'center', lineHeight: 22 },
+  target: { minHeight: 48 },
+  button: { marginTop: 8 },
+});
