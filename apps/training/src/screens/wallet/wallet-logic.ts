@@ -1,9 +1,15 @@
 import { parseIsoDate } from '@orlanta/core';
-import { formatDate } from '@orlanta/ui';
+import { format } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
 
 import { type HostelInfo, type HostelStay, type WalletInfo, type WalletMovement } from '../../api';
 
 import { type WalletTexts } from './wallet-texts';
+
+/** English CLDR patterns with ASCII digits, in both languages; an invalid date gives "". */
+function formatDate(date: Date, pattern: string): string {
+  return Number.isNaN(date.getTime()) ? '' : format(date, pattern, { locale: enUS });
+}
 
 const wholeNumber = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
 
