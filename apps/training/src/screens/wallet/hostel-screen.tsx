@@ -16,11 +16,12 @@ import {
 import { useAtomValue } from 'jotai';
 import { memo, useCallback, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Icon, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import { type HostelInfo, type MealDay, type MealSlot } from '../../api';
 import { useTrainingApi } from '../../state';
 
+import { Decor } from './decor';
 import { formatPoints, mealDayTitle, stayLines } from './wallet-logic';
 import { type WalletTexts, walletTexts } from './wallet-texts';
 
@@ -60,14 +61,12 @@ const MealChip = memo(function MealChip({
         on
           ? { backgroundColor: theme.colors.secondaryContainer, borderColor: theme.colors.secondaryContainer }
           : null,
-        locked ? styles.chipLocked : null,
+        locked && !on ? styles.chipLocked : null,
         pressed ? styles.chipPressed : null,
       ]}
     >
       {on ? (
-        <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
-          <Icon source="check" size={18} color={locked ? tones.muted : theme.colors.onSecondaryContainer} />
-        </View>
+        <Decor icon="check" size={18} color={locked ? tones.muted : theme.colors.onSecondaryContainer} />
       ) : null}
       <Text
         variant="labelLarge"
@@ -221,14 +220,14 @@ export function HostelScreen(_props: PageProps<HostelScreenParams>) {
                 {t.bookOnWebsite}
               </Text>
             </View>
-            <Icon source="open-in-new" size={22} color={tones.muted} />
+            <Decor icon="open-in-new" size={22} color={tones.muted} />
           </View>
         </OrlantaCard>
       ) : (
         <>
           <OrlantaCard style={styles.card} testID="stay">
             <View style={styles.cardRow}>
-              <Icon source="bed" size={28} color={tones.noticeText} />
+              <Decor icon="bed" size={28} color={tones.noticeText} />
               <View style={styles.cardBody}>
                 <Text variant="titleMedium" style={[textStyles.bold, styles.cardTitle]}>
                   {lines?.title}

@@ -14,11 +14,12 @@ import {
 import { useAtomValue } from 'jotai';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { type HostelInfo, type WalletInfo, type WalletMovement } from '../../api';
 import { useTrainingApi } from '../../state';
 
+import { Decor } from './decor';
 import { LazyHostelScreen } from './lazy-hostel-screen';
 import { type CashOutRequest, CashOutDialog, PinDialog } from './wallet-dialogs';
 import {
@@ -70,7 +71,7 @@ function HostelCard({ hostel, t, onOpen }: { hostel: HostelInfo; t: WalletTexts;
       accessibilityLabel={lines.subtitle ? `${lines.title}, ${lines.subtitle}` : lines.title}
     >
       <View style={styles.hostelRow}>
-        <Icon source="bed" size={28} color={tones.noticeText} />
+        <Decor icon="bed" size={28} color={tones.noticeText} />
         <View style={styles.rowBody}>
           <Text variant="titleSmall" style={[textStyles.bold, styles.lineTall]}>
             {lines.title}
@@ -81,7 +82,7 @@ function HostelCard({ hostel, t, onOpen }: { hostel: HostelInfo; t: WalletTexts;
             </Text>
           ) : null}
         </View>
-        <Icon source="chevron-right" size={24} color={tones.muted} />
+        <Decor icon="chevron-right" size={24} color={tones.muted} />
       </View>
     </OrlantaCard>
   );
