@@ -180,7 +180,8 @@ export function CashOutDialog({ wallet, phone, t, onCancel, onSendCode, onAsk }:
 }
 
 const styles = StyleSheet.create({
-  dialog: { maxWidth: 560, width: '92%', alignSelf: 'center', maxHeight: '92%' },
+  // White rather than the toolkit's tinted ground, so every text keeps its contrast.
+  dialog: { maxWidth: 560, width: '92%', alignSelf: 'center', maxHeight: '92%', backgroundColor: '#ffffff' },
   title: { lineHeight: 34 },
   content: { gap: 12 },
   scrollArea: { paddingHorizontal: 0, borderColor: 'transparent' },

@@ -63,13 +63,7 @@ function HostelCard({ hostel, t, onOpen }: { hostel: HostelInfo; t: WalletTexts;
   const lines = hostelCardLines(hostel, t);
   if (lines === undefined) return null;
   return (
-    <OrlantaCard
-      style={styles.card}
-      onPress={onOpen}
-      testID="hostel-card"
-      accessibilityRole="button"
-      accessibilityLabel={lines.subtitle ? `${lines.title}, ${lines.subtitle}` : lines.title}
-    >
+    <OrlantaCard style={styles.card} onPress={onOpen} testID="hostel-card" accessibilityRole="button">
       <View style={styles.hostelRow}>
         <Decor icon="bed" size={28} color={tones.noticeText} />
         <View style={styles.rowBody}>
@@ -127,7 +121,6 @@ function MemberCard({
         <View style={styles.buttons}>
           <Button
             mode="contained"
-            icon="plus"
             onPress={onTopUp}
             testID="topup"
             accessibilityLabel={t.addPoints}
@@ -138,7 +131,6 @@ function MemberCard({
           </Button>
           <Button
             mode="outlined"
-            icon="lock-outline"
             onPress={onPin}
             testID="pin-button"
             accessibilityLabel={wallet.has_pin ? t.changePin : t.setPin}
@@ -149,7 +141,6 @@ function MemberCard({
           </Button>
           <Button
             mode="outlined"
-            icon="cash"
             onPress={onCashOut}
             disabled={!cashOut}
             testID="encash"
