@@ -176,10 +176,7 @@ export function parseIsoDate(input: string): Date | undefined {
   const s = ss === undefined ? 0 : Number(ss);
   const ms = frac === undefined ? 0 : Math.floor(Number(`0.${frac}`) * 1000);
   if (mo < 1 || mo > 12 || d < 1 || h > 23 || mi > 59 || s > 59) return undefined;
-  const monthEnd = new Date(0);
-  monthEnd.setUTCFullYear(y, mo, 0);
-  const daysInMonth = monthEnd.getUTCDate();
-  if (d > daysInMonth) return undefined;
+  if (d > daysInMonth(y, mo)) return undefined;
   if (zone === undefined && hs === undefined) {
     const local = new Date(y, mo - 1, d);
     local.setFullYear(y);
@@ -199,11 +196,18 @@ export function parseIsoDate(input: string): Date | undefined {
     if (oh > 23 || om > 59) return undefined;
     offsetMinutes = sign * (oh * 60 + om);
   }
-  // setUTCFullYear, because Date.UTC takes years 0-99 as 1900-1999.
+  // Long answers carry thousands of these: one Date each. Date.UTC takes years 0-99 as
+  // 1900-1999, so those go through setUTCFullYear.
+  if (y >= 100) return new Date(Date.UTC(y, mo - 1, d, h, mi, s, ms) - offsetMinutes * 60_000);
   const out = new Date(0);
   out.setUTCFullYear(y, mo - 1, d);
   out.setUTCHours(h, mi, s, ms);
   return new Date(out.getTime() - offsetMinutes * 60_000);
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
 }
 
 /** Date: missing/null is absent; other values are taken as text and must parse. */

@@ -312,9 +312,10 @@ export function WalletScreen() {
         refreshing={false}
         onRefresh={reload}
         contentContainerStyle={styles.list}
-        initialNumToRender={12}
-        maxToRenderPerBatch={12}
-        windowSize={7}
+        // A phone shows about six rows below the cards; the rest come as the list scrolls.
+        initialNumToRender={8}
+        maxToRenderPerBatch={10}
+        windowSize={5}
         testID="movements"
       />
       {dialog?.kind === 'pin' ? (
@@ -360,7 +361,8 @@ const styles = StyleSheet.create({
   },
   frozenText: { color: tones.dangerText, lineHeight: 22 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
-  button: { minHeight: 48, justifyContent: 'center', borderRadius: 12 },
+  // Each row of buttons fills the card, whatever the language's label lengths.
+  button: { minHeight: 48, justifyContent: 'center', borderRadius: 12, flexGrow: 1 },
   buttonLabel: { lineHeight: 22 },
   heading: { paddingHorizontal: 16, paddingTop: 12, lineHeight: 26 },
   empty: { paddingHorizontal: 16, paddingBottom: 8 },
