@@ -1,6 +1,14 @@
 import { expectAccessible } from '../support/axe';
 import { byId, expect, test } from '../support/fixtures';
-import { back, localDay, openWallet, seededPhone, signIn, walletLanguages } from '../support/wallet';
+import {
+  back,
+  bookedPhone,
+  localDay,
+  openWallet,
+  seededPhone,
+  signIn,
+  walletLanguages,
+} from '../support/wallet';
 
 const hostelPage = '[data-testid="hostel-screen"]';
 
@@ -58,6 +66,23 @@ for (const lang of walletLanguages) {
       await expect(byId(page, 'balance')).toHaveText(`1,850 ${lang.points}`);
       await expect(byId(page, 'hostel-card')).not.toContainText('500');
       await expect(page.locator('[data-testid^="movement-HST-"]').first()).toBeVisible();
+    });
+
+    test('a booked bed with dues of 0 and a day the service could not date', async ({ page, demo, snap }) => {
+      await signIn(page, demo, lang, bookedPhone);
+      await openWallet(page);
+      // Dues of 0 points: the card names the bed's state without an owed part.
+      await expect(byId(page, 'hostel-card')).toContainText(`Chattogram Hostel · 3-C${lang.booked}`);
+      await byId(page, 'hostel-card').click();
+      await expect(byId(page, 'dues')).toContainText(lang.owesNothing);
+      await expect(byId(page, 'stay')).toContainText(lang.booked);
+      const undated = byId(page, 'day-next Friday');
+      await expect(undated).toContainText('next Friday');
+      await byId(page, 'meal-next Friday-3').click();
+      await expect(byId(page, 'meal-next Friday-3')).toHaveAttribute('aria-checked', 'true');
+      await expect(byId(page, `day-${localDay(3)}-locked`)).toHaveText(lang.locked);
+      await expectAccessible(page, hostelPage);
+      await snap('booked bed');
     });
   });
 }

@@ -8,6 +8,8 @@ export const seededPhone = '01711000000';
 export const seededPin = '2580';
 /** A card without a PIN that can be cashed out; a bed still waiting for the manager. */
 export const noPinPhone = '01611000001';
+/** A booked bed with dues of 0 points and a meal day whose date is not a date. */
+export const bookedPhone = '01611000002';
 /** A frozen card without a PIN; dues and no bed. */
 export const frozenPhone = '01811000000';
 
@@ -30,6 +32,8 @@ export interface WalletLanguage {
   noMeals: string;
   hostelDues: string;
   waitingForManager: string;
+  booked: string;
+  owesNothing: string;
 }
 
 export const walletLanguages: WalletLanguage[] = [
@@ -52,6 +56,8 @@ export const walletLanguages: WalletLanguage[] = [
     noMeals: 'খাবার নেই',
     hostelDues: 'হোস্টেলের বকেয়া',
     waitingForManager: 'ম্যানেজারের অপেক্ষায়',
+    booked: 'বুক করা',
+    owesNothing: '0 পয়েন্ট বকেয়া',
   },
   {
     code: 'en',
@@ -72,6 +78,8 @@ export const walletLanguages: WalletLanguage[] = [
     noMeals: 'No meals',
     hostelDues: 'Hostel dues',
     waitingForManager: 'Waiting for the manager',
+    booked: 'Booked',
+    owesNothing: 'You owe 0 points',
   },
 ];
 
