@@ -21,7 +21,11 @@ const cards = [
 ];
 const firstRow = '[data-testid^="movement-"]';
 
-/** Milliseconds from the press on the wallet tab until the first movement row is in the page. */
+/**
+ * Milliseconds from the press on the wallet tab until the first movement row is in the page.
+ * A mutation observer notes the moment the row is inserted, so the figure is not rounded up to
+ * the next animation frame (at 16 ms a frame, that rounding alone would swamp the difference).
+ */
 async function timed(page) {
   const done = page.evaluate(
     (selector) =>
@@ -31,11 +35,12 @@ async function timed(page) {
           capture: true,
           once: true,
         });
-        const check = () => {
-          if (start !== undefined && document.querySelector(selector)) resolve(performance.now() - start);
-          else requestAnimationFrame(check);
-        };
-        check();
+        const observer = new MutationObserver(() => {
+          if (start === undefined || !document.querySelector(selector)) return;
+          observer.disconnect();
+          resolve(performance.now() - start);
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
       }),
     firstRow,
   );
