@@ -22,7 +22,8 @@ const cards = [
 const firstRow = '[data-testid^="movement-"]';
 
 /**
- * Milliseconds from the press on the wallet tab until the first movement row is in the page.
+ * Milliseconds from the press on the wallet tab until the first movement row is in the page,
+ * and how long of that the wallet answer spent on the wire (request sent to last byte in).
  * A mutation observer notes the moment the row is inserted, so the figure is not rounded up to
  * the next animation frame (at 16 ms a frame, that rounding alone would swamp the difference).
  */
@@ -35,10 +36,16 @@ async function timed(page) {
           capture: true,
           once: true,
         });
+        performance.clearResourceTimings();
         const observer = new MutationObserver(() => {
           if (start === undefined || !document.querySelector(selector)) return;
           observer.disconnect();
-          resolve(performance.now() - start);
+          const total = performance.now() - start;
+          const answers = performance
+            .getEntriesByType('resource')
+            .filter((entry) => new URL(entry.name).pathname.endsWith('/training/wallet'));
+          const answer = answers[answers.length - 1];
+          resolve({ total, wire: answer ? answer.responseEnd - answer.startTime : NaN });
         });
         observer.observe(document.body, { childList: true, subtree: true });
       }),
@@ -133,7 +140,7 @@ async function main() {
       await page.getByTestId('tab-wallet').click();
       await page.locator(firstRow).first().waitFor();
       await leaveWallet(page);
-      pages.push({ ...card, page, cdp, times: [] });
+      pages.push({ ...card, page, cdp, times: [], wire: [] });
     }
 
     // The page's live JavaScript heap after a collection, in MiB: what the drawn screen keeps.
@@ -147,7 +154,9 @@ async function main() {
     for (let i = 0; i < runs; i++) {
       // Alternating, so a slow moment of the machine falls on both sizes alike.
       for (const entry of i % 2 === 0 ? pages : [...pages].reverse()) {
-        entry.times.push(await timed(entry.page));
+        const { total, wire } = await timed(entry.page);
+        entry.times.push(total);
+        entry.wire.push(wire);
         if (i === 0) {
           console.log(
             `bench: wallet of ${entry.size} movements drew ${await drawnRows(entry.page)} rows at first; JS heap ${await heapMiB(entry.cdp)} MiB`,
@@ -158,12 +167,20 @@ async function main() {
     }
 
     const [small, large] = pages.map((entry) => median(entry.times));
+    const [smallWire, largeWire] = pages.map((entry) => median(entry.wire));
     const ratio = large / small;
     console.log(
       `\ntime to the first movement row in the web build (median of ${runs} runs, milliseconds from the press)`,
     );
     console.log(
       `wallet  10 movements: ${small.toFixed(1)}   5,000 movements: ${large.toFixed(1)}   ratio ${ratio.toFixed(2)} (target ${target.toFixed(1)} or less: ${ratio <= target ? 'met' : 'missed'})`,
+    );
+    // The answer's own transfer grows with its size whatever the app does; shown apart, so the
+    // app's share (drawing the screen, decoding and reading the answer, drawing the rows) is seen.
+    const ownSmall = small - smallWire;
+    const ownLarge = large - largeWire;
+    console.log(
+      `of which the answer on the wire: ${smallWire.toFixed(1)} and ${largeWire.toFixed(1)};   the app's own time: ${ownSmall.toFixed(1)} and ${ownLarge.toFixed(1)}   ratio ${(ownLarge / ownSmall).toFixed(2)}`,
     );
   } finally {
     await browser?.close();
