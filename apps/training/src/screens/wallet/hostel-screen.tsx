@@ -29,6 +29,8 @@ export type HostelScreenParams = Record<string, never>;
 
 const duesRed = '#B71C1C';
 const duesGround = '#FFEBEE';
+// A locked meal still says plainly whether it is on (and charged): dimmed, but readable.
+const lockedText = '#475569';
 
 type Toggle = (slotId: number, date: string, on: boolean) => void;
 
@@ -66,13 +68,13 @@ const MealChip = memo(function MealChip({
       ]}
     >
       {on ? (
-        <Decor icon="check" size={18} color={locked ? tones.muted : theme.colors.onSecondaryContainer} />
+        <Decor icon="check" size={18} color={locked ? lockedText : theme.colors.onSecondaryContainer} />
       ) : null}
       <Text
         variant="labelLarge"
         style={[
           styles.chipLabel,
-          { color: locked ? tones.muted : on ? theme.colors.onSecondaryContainer : theme.colors.onSurface },
+          { color: locked ? lockedText : on ? theme.colors.onSecondaryContainer : theme.colors.onSurface },
         ]}
       >
         {slot.name}
