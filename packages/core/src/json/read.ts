@@ -168,6 +168,8 @@ const ISO =
  * undefined for text that is not such a date.
  */
 export function parseIsoDate(input: string): Date | undefined {
+  const quick = parseCanonical(input);
+  if (quick !== null) return quick;
   const m = ISO.exec(input.trim());
   if (!m) return undefined;
   const [, ys, mos, ds, hs, mis, ss, frac, zone] = m;
@@ -179,10 +181,7 @@ export function parseIsoDate(input: string): Date | undefined {
   const s = ss === undefined ? 0 : Number(ss);
   const ms = frac === undefined ? 0 : Math.floor(Number(`0.${frac}`) * 1000);
   if (mo < 1 || mo > 12 || d < 1 || h > 23 || mi > 59 || s > 59) return undefined;
-  const monthEnd = new Date(0);
-  monthEnd.setUTCFullYear(y, mo, 0);
-  const daysInMonth = monthEnd.getUTCDate();
-  if (d > daysInMonth) return undefined;
+  if (d > daysInMonth(y, mo)) return undefined;
   if (zone === undefined && hs === undefined) {
     const local = new Date(y, mo - 1, d);
     local.setFullYear(y);
@@ -202,11 +201,84 @@ export function parseIsoDate(input: string): Date | undefined {
     if (oh > 23 || om > 59) return undefined;
     offsetMinutes = sign * (oh * 60 + om);
   }
-  // setUTCFullYear, because Date.UTC takes years 0-99 as 1900-1999.
+  // Long answers carry thousands of these: one Date each. Date.UTC takes years 0-99 as
+  // 1900-1999, so those go through setUTCFullYear.
+  if (y >= 100) return new Date(Date.UTC(y, mo - 1, d, h, mi, s, ms) - offsetMinutes * 60_000);
   const out = new Date(0);
   out.setUTCFullYear(y, mo - 1, d);
   out.setUTCHours(h, mi, s, ms);
   return new Date(out.getTime() - offsetMinutes * 60_000);
+}
+
+/** The digit at `at` as a number, or -1. */
+function digitAt(text: string, at: number): number {
+  const c = text.charCodeAt(at) - 48;
+  return c >= 0 && c <= 9 ? c : -1;
+}
+
+function twoDigits(text: string, at: number): number {
+  const a = digitAt(text, at);
+  const b = digitAt(text, at + 1);
+  return a < 0 || b < 0 ? -1 : a * 10 + b;
+}
+
+/**
+ * The shape services write times in, "2026-03-05T14:30:00", with an optional fraction and an
+ * optional "Z" or "+06:00", read without the general pattern: long answers carry thousands.
+ * Gives null for any other shape, which the general reading then takes; the result is the
+ * same either way.
+ */
+function parseCanonical(t: string): Date | undefined | null {
+  const n = t.length;
+  if (n < 19 || t.charCodeAt(4) !== 45 || t.charCodeAt(7) !== 45 || t.charCodeAt(10) !== 84) return null;
+  if (t.charCodeAt(13) !== 58 || t.charCodeAt(16) !== 58) return null;
+  const y1 = twoDigits(t, 0);
+  const y2 = twoDigits(t, 2);
+  const mo = twoDigits(t, 5);
+  const d = twoDigits(t, 8);
+  const h = twoDigits(t, 11);
+  const mi = twoDigits(t, 14);
+  const s = twoDigits(t, 17);
+  if (y1 < 0 || y2 < 0 || mo < 0 || d < 0 || h < 0 || mi < 0 || s < 0) return null;
+  let at = 19;
+  let ms = 0;
+  if (at < n && t.charCodeAt(at) === 46) {
+    let end = at + 1;
+    while (end < n && digitAt(t, end) >= 0) end++;
+    const digits = end - at - 1;
+    if (digits < 1 || digits > 9) return null;
+    ms = Math.floor(Number(`0.${t.slice(at + 1, end)}`) * 1000);
+    at = end;
+  }
+  let offsetMinutes: number | undefined;
+  if (at === n) {
+    offsetMinutes = undefined;
+  } else if (at === n - 1 && t.charCodeAt(at) === 90) {
+    offsetMinutes = 0;
+  } else if (
+    at === n - 6 &&
+    (t.charCodeAt(at) === 43 || t.charCodeAt(at) === 45) &&
+    t.charCodeAt(at + 3) === 58
+  ) {
+    const oh = twoDigits(t, at + 1);
+    const om = twoDigits(t, at + 4);
+    if (oh < 0 || om < 0) return null;
+    if (oh > 23 || om > 59) return undefined;
+    offsetMinutes = (t.charCodeAt(at) === 45 ? -1 : 1) * (oh * 60 + om);
+  } else {
+    return null;
+  }
+  const y = y1 * 100 + y2;
+  if (y < 100) return null;
+  if (mo < 1 || mo > 12 || d < 1 || h > 23 || mi > 59 || s > 59) return undefined;
+  if (d > daysInMonth(y, mo)) return undefined;
+  if (offsetMinutes === undefined) return new Date(y, mo - 1, d, h, mi, s, ms);
+  return new Date(Date.UTC(y, mo - 1, d, h, mi, s, ms) - offsetMinutes * 60_000);
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
 }
 
 /** Date: missing/null is absent; other values are taken as text and must parse. */
