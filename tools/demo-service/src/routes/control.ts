@@ -26,6 +26,7 @@ export function registerControls(app: FastifyInstance, state: DemoState): void {
         '{ maintenance?, maintenance_message?, update_required?, update_available?, store_url? }',
       'GET /__control/crashes': 'crash reports received',
       'POST /__control/reset': 'everything back to the seed',
+      'GET /__control/received': 'the last bodies of account and concern writes, keys in arrival order',
     },
   }));
 
@@ -114,6 +115,8 @@ export function registerControls(app: FastifyInstance, state: DemoState): void {
   });
 
   app.get('/crashes', async () => ({ data: state.crashes }));
+
+  app.get('/received', async () => ({ data: state.account.received }));
 
   app.post('/reset', async () => {
     state.reset();
