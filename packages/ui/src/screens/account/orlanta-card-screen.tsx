@@ -9,7 +9,7 @@ import { RetryButton, Waiting } from '../../shared/request-states';
 import { useLatestRequest } from '../../shared/use-latest-request';
 import { useTexts } from '../../shared/use-strings';
 import { fontFamilies } from '../../theme/fonts';
-import { textStyles, tones } from '../../theme/tones';
+import { textStyles } from '../../theme/tones';
 
 import { cardDay, cardNotice } from './account-logic';
 import { type AccountTexts, accountTexts } from './account-texts';
