@@ -40,15 +40,11 @@ const categories = [
   new ConcernCategory({ key: 'coordinator', label: 'The coordinator' }),
 ];
 const options = (...abouts: ConcernAbout[]) => new ConcernOptions({ options: abouts, categories });
-/** Picks an entry of a drop-down; the menu takes presses once it has opened. */
+/** Picks an entry of a drop-down. */
 async function choose(field: string, entry: string) {
   fireEvent.press(screen.getByTestId(field));
-  const label = () =>
-    String(screen.getByTestId(`${entry}-title`, { includeHiddenElements: true }).props.children);
-  await waitFor(() => {
-    fireEvent.press(screen.getByTestId(entry));
-    expect(screen.getByTestId(`${field}-value`)).toHaveTextContent(label());
-  });
+  fireEvent.press(await screen.findByTestId(entry));
+  await waitFor(() => expect(screen.queryByTestId(`${field}-list`)).toBeNull());
 }
 const listed = (concerns: Concern[], opts = options(booking, general)): ConcernList => ({
   concerns,

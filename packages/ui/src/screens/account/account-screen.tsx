@@ -19,6 +19,10 @@ import { DevicesCard } from './devices-card';
 import { lazyPage } from './lazy-page';
 import { ProblemDialog } from './problem-dialog';
 import { useAuthRepository } from './use-auth-repository';
+import { hiddenIcon } from './hidden-icon';
+
+const signOutIcon = hiddenIcon('logout');
+const reportIcon = hiddenIcon('bug-outline');
 
 const OrlantaCardPage = lazyPage(async () => (await import('./orlanta-card-screen')).OrlantaCardScreen);
 const ConcernsPage = lazyPage(async () => (await import('../concerns/concerns-screen')).ConcernsScreen);
@@ -51,7 +55,6 @@ function Entry({
         testID={testID}
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={`${title}. ${line}`}
         style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
       >
         <View {...hidden}>
@@ -194,7 +197,7 @@ export function AccountScreen({ me }: { me: Me }) {
 
       <Button
         mode="outlined"
-        icon="logout"
+        icon={signOutIcon}
         onPress={() => void signOut()}
         testID="sign-out"
         style={styles.signOut}
@@ -203,7 +206,7 @@ export function AccountScreen({ me }: { me: Me }) {
       </Button>
       <Button
         mode="text"
-        icon="bug-outline"
+        icon={reportIcon}
         onPress={() => setReporting(true)}
         testID="report-problem"
         style={styles.report}

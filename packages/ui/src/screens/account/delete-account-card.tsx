@@ -11,6 +11,9 @@ import { tones } from '../../theme/tones';
 
 import { deletionReason } from './account-logic';
 import { useAuthRepository } from './use-auth-repository';
+import { hiddenIcon } from './hidden-icon';
+
+const deleteIcon = hiddenIcon('delete-outline');
 
 const amber = { ground: '#fef3c7', text: '#92400e' };
 const danger = '#b91c1c';
@@ -122,7 +125,7 @@ export function DeleteAccountCard() {
       ) : (
         <Button
           mode="text"
-          icon="delete-outline"
+          icon={deleteIcon}
           textColor={tones.dangerText}
           onPress={() => setConfirming(true)}
           disabled={running}
@@ -143,7 +146,8 @@ const styles = StyleSheet.create({
   noticeText: { color: amber.text, lineHeight: 22 },
   keep: { alignSelf: 'flex-start', minHeight: 48, justifyContent: 'center' },
   action: { minHeight: 48, justifyContent: 'center' },
-  dialog: { maxWidth: 560, width: '92%', alignSelf: 'center' },
+  // White, so the action texts keep their contrast whatever the brand colour.
+  dialog: { maxWidth: 560, width: '92%', alignSelf: 'center', backgroundColor: '#ffffff' },
   title: { lineHeight: 34 },
   content: { gap: 16 },
   body: { lineHeight: 22 },

@@ -1,7 +1,7 @@
 import { type SignedInDevice, errorText } from '@orlanta/core';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Icon, IconButton, Text, Tooltip, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Icon, Text, Tooltip, useTheme } from 'react-native-paper';
 
 import { useSay } from '../../shared/messages';
 import { RetryButton } from '../../shared/request-states';
@@ -13,6 +13,7 @@ import { OrlantaCard } from '../../widgets/controls';
 
 import { deviceLine, deviceTitle } from './account-logic';
 import { type AccountTexts } from './account-texts';
+import { PlainIconButton } from './plain-icon-button';
 import { useAuthRepository } from './use-auth-repository';
 
 function DeviceRow({
@@ -39,7 +40,9 @@ function DeviceRow({
         role="img"
         aria-label={ios ? t.iphone : t.androidPhone}
       >
-        <Icon source={ios ? 'apple' : 'android'} size={26} color={theme.colors.primary} />
+        <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
+          <Icon source={ios ? 'apple' : 'android'} size={26} color={theme.colors.primary} />
+        </View>
       </View>
       <View style={styles.rowBody}>
         <Text variant="bodyLarge" style={styles.rowTitle}>
@@ -57,16 +60,14 @@ function DeviceRow({
       </View>
       {device.current ? null : (
         <Tooltip title={t.signOutThatPhone}>
-          <IconButton
+          <PlainIconButton
             icon="logout"
             size={22}
-            iconColor={tones.dangerText}
+            color={tones.dangerText}
             disabled={busy}
             onPress={() => onSignOut(device)}
             testID={`device-${device.id}-sign-out`}
-            accessibilityLabel={t.signOutPhoneNamed(title)}
-            aria-label={t.signOutPhoneNamed(title)}
-            style={styles.signOut}
+            label={t.signOutPhoneNamed(title)}
           />
         </Tooltip>
       )}
@@ -139,7 +140,6 @@ const styles = StyleSheet.create({
   rowBody: { flex: 1, paddingVertical: 10 },
   rowTitle: { lineHeight: 24 },
   rowLine: { lineHeight: 20 },
-  signOut: { margin: 0, width: 48, height: 48 },
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e2e8f0' },
   waiting: { paddingVertical: 20 },
   retry: { minHeight: 88 },

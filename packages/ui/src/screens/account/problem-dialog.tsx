@@ -63,7 +63,8 @@ export function ProblemDialog({
 }
 
 const styles = StyleSheet.create({
-  dialog: { maxWidth: 560, width: '92%', alignSelf: 'center' },
+  // White, so the action texts keep their contrast whatever the brand colour.
+  dialog: { maxWidth: 560, width: '92%', alignSelf: 'center', backgroundColor: '#ffffff' },
   title: { lineHeight: 34 },
   field: { backgroundColor: '#ffffff', maxHeight: 160 },
   fieldContent: { lineHeight: 22, minHeight: 120, paddingTop: 12 },

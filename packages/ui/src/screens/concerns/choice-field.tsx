@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon, Menu, Text } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Dialog, Icon, Portal, RadioButton, Text, useTheme } from 'react-native-paper';
 
 import { tones } from '../../theme/tones';
 
@@ -10,7 +10,16 @@ export interface ChoiceEntry<V> {
   testID: string;
 }
 
-/** A drop-down: a framed field naming the choice, opening the list of entries. */
+const hidden = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
+} as const;
+
+/**
+ * A drop-down: a framed field naming the choice; tapping it lists the entries in a dialog, one
+ * to pick (a list that reads the same on a small phone and to a screen reader).
+ */
 export function ChoiceField<V>({
   label,
   entries,
@@ -26,58 +35,81 @@ export function ChoiceField<V>({
   onChoose: (value: V) => void;
   testID: string;
 }) {
+  const theme = useTheme();
   const [open, setOpen] = useState(false);
   const chosen = entries.find((e) => e.value === value);
   const shownText = chosen?.label ?? placeholder;
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      contentStyle={styles.menu}
-      anchor={
-        <Pressable
-          testID={testID}
-          onPress={() => setOpen(true)}
-          accessibilityRole="button"
-          accessibilityLabel={`${label}: ${shownText}`}
-          aria-haspopup="menu"
-          aria-expanded={open}
-          style={styles.field}
-        >
-          <View style={styles.texts}>
-            <Text variant="bodySmall" style={styles.label}>
+    <>
+      <Pressable
+        testID={testID}
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel={`${label}: ${shownText}`}
+        aria-haspopup="dialog"
+        style={styles.field}
+      >
+        <View style={styles.texts}>
+          <Text variant="bodySmall" style={styles.label}>
+            {label}
+          </Text>
+          <Text
+            variant="bodyLarge"
+            numberOfLines={1}
+            style={[styles.value, chosen === undefined && styles.placeholder]}
+            testID={`${testID}-value`}
+          >
+            {shownText}
+          </Text>
+        </View>
+        <View {...hidden}>
+          <Icon source="menu-down" size={24} color={tones.muted} />
+        </View>
+      </Pressable>
+      {open ? (
+        <Portal>
+          <Dialog visible onDismiss={() => setOpen(false)} style={styles.dialog} testID={`${testID}-list`}>
+            <Dialog.Title accessibilityRole="header" role="heading" style={styles.title}>
               {label}
-            </Text>
-            <Text
-              variant="bodyLarge"
-              numberOfLines={1}
-              style={[styles.value, chosen === undefined && styles.placeholder]}
-              testID={`${testID}-value`}
-            >
-              {shownText}
-            </Text>
-          </View>
-          <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
-            <Icon source="menu-down" size={24} color={tones.muted} />
-          </View>
-        </Pressable>
-      }
-    >
-      {entries.map((entry) => (
-        <Menu.Item
-          key={entry.testID}
-          title={entry.label}
-          testID={entry.testID}
-          titleStyle={styles.item}
-          style={styles.itemRow}
-          onPress={() => {
-            setOpen(false);
-            onChoose(entry.value);
-          }}
-        />
-      ))}
-    </Menu>
+            </Dialog.Title>
+            <Dialog.ScrollArea style={styles.area}>
+              <ScrollView role="radiogroup" aria-label={label}>
+                {entries.map((entry) => {
+                  const selected = entry === chosen;
+                  return (
+                    <Pressable
+                      key={entry.testID}
+                      testID={entry.testID}
+                      onPress={() => {
+                        setOpen(false);
+                        onChoose(entry.value);
+                      }}
+                      accessibilityRole="radio"
+                      role="radio"
+                      aria-checked={selected}
+                      accessibilityState={{ checked: selected }}
+                      accessibilityLabel={entry.label}
+                      style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+                    >
+                      <View {...hidden}>
+                        <RadioButton.Android
+                          value={entry.testID}
+                          status={selected ? 'checked' : 'unchecked'}
+                          color={theme.colors.primary}
+                        />
+                      </View>
+                      <Text variant="bodyLarge" style={styles.entryText}>
+                        {entry.label}
+                      </Text>
+                    </Pressable>
+                  );
+                })}
+              </ScrollView>
+            </Dialog.ScrollArea>
+          </Dialog>
+        </Portal>
+      ) : null}
+    </>
   );
 }
 
@@ -98,7 +130,17 @@ const styles = StyleSheet.create({
   label: { color: '#475569', lineHeight: 18 },
   value: { lineHeight: 26 },
   placeholder: { color: tones.muted },
-  menu: { maxWidth: 420, backgroundColor: '#ffffff' },
-  itemRow: { maxWidth: 420, minHeight: 48 },
-  item: { lineHeight: 24 },
+  dialog: { maxWidth: 560, width: '92%', alignSelf: 'center', backgroundColor: '#ffffff', maxHeight: '80%' },
+  title: { lineHeight: 32 },
+  area: { paddingHorizontal: 0 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 52,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+  },
+  pressed: { backgroundColor: '#f1f5f9' },
+  entryText: { flex: 1, lineHeight: 24 },
 });

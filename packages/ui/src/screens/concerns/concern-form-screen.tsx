@@ -1,7 +1,7 @@
 import { ApiError, type Concern, type ConcernOptions, errorText } from '@orlanta/core';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Checkbox, IconButton, SegmentedButtons, Text } from 'react-native-paper';
+import { Checkbox, SegmentedButtons, Text } from 'react-native-paper';
 
 import { type PageProps, usePageTitle } from '../../shared/pages';
 import { useMounted } from '../../shared/use-mounted';
@@ -10,6 +10,8 @@ import { tones } from '../../theme/tones';
 import { BusyButton } from '../../widgets/busy-button';
 import { TextField } from '../../widgets/controls';
 import { ErrorText } from '../../widgets/error-text';
+
+import { PlainIconButton } from '../account/plain-icon-button';
 
 import { ChoiceField } from './choice-field';
 import {
@@ -128,19 +130,16 @@ export function ConcernFormScreen({ params, close }: PageProps<ConcernFormParams
           </Text>
           <View style={styles.stars} role="radiogroup" aria-labelledby="rating-label">
             {[1, 2, 3, 4, 5].map((n) => (
-              <IconButton
+              <PlainIconButton
                 key={n}
                 icon={draft.rating >= n ? 'star' : 'star-outline'}
-                iconColor={amber}
+                color={amber}
                 size={30}
                 onPress={() => change({ rating: n })}
                 testID={`star-${n}`}
-                accessibilityLabel={t.starLabel(n)}
-                aria-label={t.starLabel(n)}
+                label={t.starLabel(n)}
                 role="radio"
-                aria-checked={draft.rating === n}
-                accessibilityState={{ selected: draft.rating === n }}
-                style={styles.star}
+                selected={draft.rating === n}
               />
             ))}
           </View>
@@ -199,7 +198,6 @@ const styles = StyleSheet.create({
   segment: { lineHeight: 22 },
   label: { lineHeight: 24 },
   stars: { flexDirection: 'row', flexWrap: 'wrap' },
-  star: { margin: 0, width: 52, height: 52 },
   description: { minHeight: 140, lineHeight: 22 },
   counter: { alignSelf: 'flex-end', marginTop: 4, color: tones.muted },
   check: { textAlign: 'left', lineHeight: 24 },

@@ -17,6 +17,9 @@ import { ConcernFormScreen, type ConcernFormParams } from './concern-form-screen
 import { ConcernScreen, type ConcernScreenParams } from './concern-screen';
 import { type ConcernTexts, concernTexts } from './concern-texts';
 import { useConcernsApi } from './use-concerns-api';
+import { hiddenIcon } from '../account/hidden-icon';
+
+const plusIcon = hiddenIcon('plus');
 
 const hidden = {
   accessibilityElementsHidden: true,
@@ -40,7 +43,6 @@ function ConcernRow({
       testID={`concern-${concern.number}`}
       onPress={() => onOpen(concern)}
       accessibilityRole="button"
-      accessibilityLabel={`${title}. ${line}`}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.rowBody}>
@@ -110,7 +112,7 @@ export function ConcernsScreen(_props: PageProps<undefined>) {
         {shownOptions.options.length > 0 ? (
           <Button
             mode="contained"
-            icon="plus"
+            icon={plusIcon}
             onPress={() => void newConcern()}
             testID="new-concern"
             style={styles.newButton}
