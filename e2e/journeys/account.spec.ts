@@ -152,6 +152,7 @@ test('a new member has no card yet', async ({ page, demo, snap }) => {
   await byId(page, 'language-switch').click();
   await byId(page, 'phone-field').fill(phone);
   await byId(page, 'send-code').click();
+  await expect(byId(page, 'code-field')).toBeVisible();
   await byId(page, 'code-field').fill(await demo.lastSignInCode(phone));
   await byId(page, 'verify').click();
   await byId(page, 'name-field').fill('Shirin Akter');

@@ -72,10 +72,7 @@ for (const lang of languages) {
       await form.getByTestId('concern-category').click();
       await page.getByTestId('concern-category-behaviour').click();
       await form.getByRole('checkbox', { name: lang.danger }).click();
-      await form
-        .getByTestId('concern-text')
-        .locator('textarea')
-        .fill('  She shouted at my mother this morning.  ');
+      await form.getByTestId('concern-text').fill('  She shouted at my mother this morning.  ');
       await form.getByTestId('concern-category').click();
       await snap('concern category list');
       await expectAccessible(page, '[data-testid="concern-category-list"]');

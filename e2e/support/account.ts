@@ -25,6 +25,8 @@ export async function openAccount(
   }
   await byId(page, 'phone-field').fill(phone);
   await byId(page, 'send-code').click();
+  // The code exists once the service has answered, which is when the code field shows.
+  await expect(byId(page, 'code-field')).toBeVisible();
   await byId(page, 'code-field').fill(await demo.lastSignInCode(phone));
   await byId(page, 'verify').click();
   await expect(byId(page, 'app-shell')).toBeVisible();

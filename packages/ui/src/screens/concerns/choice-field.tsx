@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Dialog, Icon, Portal, RadioButton, Text, useTheme } from 'react-native-paper';
+import { Dialog, Icon, Portal, Text, useTheme } from 'react-native-paper';
 
 import { tones } from '../../theme/tones';
 
@@ -45,7 +45,6 @@ export function ChoiceField<V>({
         testID={testID}
         onPress={() => setOpen(true)}
         accessibilityRole="button"
-        accessibilityLabel={`${label}: ${shownText}`}
         aria-haspopup="dialog"
         style={styles.field}
       >
@@ -91,12 +90,10 @@ export function ChoiceField<V>({
                       accessibilityLabel={entry.label}
                       style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
                     >
-                      <View {...hidden}>
-                        <RadioButton.Android
-                          value={entry.testID}
-                          status={selected ? 'checked' : 'unchecked'}
-                          color={theme.colors.primary}
-                        />
+                      <View {...hidden} style={[styles.ring, { borderColor: theme.colors.primary }]}>
+                        {selected ? (
+                          <View style={[styles.dot, { backgroundColor: theme.colors.primary }]} />
+                        ) : null}
                       </View>
                       <Text variant="bodyLarge" style={styles.entryText}>
                         {entry.label}
@@ -142,5 +139,15 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   pressed: { backgroundColor: '#f1f5f9' },
+  ring: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 2,
+    margin: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: { width: 10, height: 10, borderRadius: 5 },
   entryText: { flex: 1, lineHeight: 24 },
 });

@@ -1,7 +1,7 @@
 import { ApiError, type Concern, type ConcernOptions, errorText } from '@orlanta/core';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Checkbox, SegmentedButtons, Text } from 'react-native-paper';
+import { SegmentedButtons, Text } from 'react-native-paper';
 
 import { type PageProps, usePageTitle } from '../../shared/pages';
 import { useMounted } from '../../shared/use-mounted';
@@ -13,6 +13,7 @@ import { ErrorText } from '../../widgets/error-text';
 
 import { PlainIconButton } from '../account/plain-icon-button';
 
+import { CheckRow } from './check-row';
 import { ChoiceField } from './choice-field';
 import {
   type ConcernDraft,
@@ -163,27 +164,17 @@ export function ConcernFormScreen({ params, close }: PageProps<ConcernFormParams
       </View>
       {feedback ? null : (
         <View>
-          <Checkbox.Item
+          <CheckRow
             label={t.danger}
-            status={draft.danger ? 'checked' : 'unchecked'}
-            onPress={() => change({ danger: !draft.danger })}
+            checked={draft.danger}
+            onChange={(danger) => change({ danger })}
             testID="concern-danger"
-            mode="android"
-            position="leading"
-            labelStyle={styles.check}
-            style={styles.checkRow}
-            accessibilityLabel={t.danger}
           />
-          <Checkbox.Item
+          <CheckRow
             label={t.hideFromSubject}
-            status={draft.hideFromSubject ? 'checked' : 'unchecked'}
-            onPress={() => change({ hideFromSubject: !draft.hideFromSubject })}
+            checked={draft.hideFromSubject}
+            onChange={(hideFromSubject) => change({ hideFromSubject })}
             testID="concern-hide"
-            mode="android"
-            position="leading"
-            labelStyle={styles.check}
-            style={styles.checkRow}
-            accessibilityLabel={t.hideFromSubject}
           />
         </View>
       )}
@@ -200,6 +191,4 @@ const styles = StyleSheet.create({
   stars: { flexDirection: 'row', flexWrap: 'wrap' },
   description: { minHeight: 140, lineHeight: 22 },
   counter: { alignSelf: 'flex-end', marginTop: 4, color: tones.muted },
-  check: { textAlign: 'left', lineHeight: 24 },
-  checkRow: { paddingHorizontal: 0, minHeight: 48 },
 });
