@@ -1,13 +1,14 @@
 import { ApiError } from '@orlanta/core';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useSay } from '../../shared/messages';
 import { useLatestRequest } from '../../shared/use-latest-request';
 import { useMounted } from '../../shared/use-mounted';
 import { useStrings } from '../../shared/use-strings';
 import { tones } from '../../theme/tones';
+import { TextField } from '../../widgets/controls';
 
 import { deletionReason } from './account-logic';
 import { useAuthRepository } from './use-auth-repository';
@@ -31,15 +32,13 @@ function ConfirmDialog({ onClose }: { onClose: (reason: string | false) => void 
           <Text variant="bodyMedium" style={styles.body}>
             {s.deleteAccountBody}
           </Text>
-          <TextInput
-            mode="outlined"
+          <TextField
             testID="delete-reason"
             label={s.deleteReason}
             accessibilityLabel={s.deleteReason}
             aria-label={s.deleteReason}
             value={reason}
             onChangeText={setReason}
-            style={styles.field}
           />
         </Dialog.Content>
         <Dialog.Actions style={styles.actions}>
@@ -151,6 +150,5 @@ const styles = StyleSheet.create({
   title: { lineHeight: 34 },
   content: { gap: 16 },
   body: { lineHeight: 22 },
-  field: { backgroundColor: '#ffffff' },
   actions: { flexWrap: 'wrap', gap: 8 },
 });
