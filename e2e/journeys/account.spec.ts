@@ -89,6 +89,8 @@ for (const lang of languages) {
       await openAccount(page, demo, lang.code);
       await byId(page, 'delete-account').click();
       await byId(page, 'delete-reason').fill('  Moving abroad  ');
+      // The field's label moves aside in a short animation.
+      await page.waitForTimeout(400);
       await snap('deletion dialog');
       await expectAccessible(page, '[data-testid="delete-dialog"]');
       await byId(page, 'delete-confirm').click();
