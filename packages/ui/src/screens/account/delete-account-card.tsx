@@ -140,7 +140,8 @@ export function DeleteAccountCard() {
 }
 
 const styles = StyleSheet.create({
-  place: { marginTop: 24 },
+  // With the column's gap of 12, 24 below the element above.
+  place: { marginTop: 12 },
   notice: { backgroundColor: amber.ground, borderRadius: 12, padding: 16, gap: 8 },
   noticeText: { color: amber.text, lineHeight: 22 },
   keep: { alignSelf: 'flex-start', minHeight: 48, justifyContent: 'center' },

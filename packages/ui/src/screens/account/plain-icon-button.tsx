@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, type PressableProps, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 /**
@@ -15,7 +15,8 @@ export function PlainIconButton({
   testID,
   selected,
   role,
-}: {
+  ...rest
+}: Omit<PressableProps, 'onPress' | 'disabled' | 'role' | 'style' | 'children'> & {
   icon: string;
   color: string;
   size?: number;
@@ -30,6 +31,8 @@ export function PlainIconButton({
   const choice = selected !== undefined;
   return (
     <Pressable
+      // A tooltip around the button hands in its hover and long-press handlers.
+      {...rest}
       testID={testID}
       onPress={onPress}
       disabled={disabled}

@@ -1,7 +1,7 @@
 import { ApiError, type Concern, type ConcernOptions, errorText } from '@orlanta/core';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { SegmentedButtons, Text } from 'react-native-paper';
+import { SegmentedButtons, Text, Tooltip } from 'react-native-paper';
 
 import { type PageProps, usePageTitle } from '../../shared/pages';
 import { useMounted } from '../../shared/use-mounted';
@@ -131,17 +131,18 @@ export function ConcernFormScreen({ params, close }: PageProps<ConcernFormParams
           </Text>
           <View style={styles.stars} role="radiogroup" aria-labelledby="rating-label">
             {[1, 2, 3, 4, 5].map((n) => (
-              <PlainIconButton
-                key={n}
-                icon={draft.rating >= n ? 'star' : 'star-outline'}
-                color={amber}
-                size={30}
-                onPress={() => change({ rating: n })}
-                testID={`star-${n}`}
-                label={t.starLabel(n)}
-                role="radio"
-                selected={draft.rating === n}
-              />
+              <Tooltip key={n} title={String(n)}>
+                <PlainIconButton
+                  icon={draft.rating >= n ? 'star' : 'star-outline'}
+                  color={amber}
+                  size={30}
+                  onPress={() => change({ rating: n })}
+                  testID={`star-${n}`}
+                  label={t.starLabel(n)}
+                  role="radio"
+                  selected={draft.rating === n}
+                />
+              </Tooltip>
             ))}
           </View>
         </View>
