@@ -7,3 +7,4 @@ export * from './models';
 export * from './crash';
 export * from './l10n';
 export * from './state';
+export * from './concerns';

@@ -13,6 +13,7 @@ import { ApiFailure } from './errors';
 import { malform, takeFault } from './faults';
 import { bearerToken, say, sendFailure } from './http';
 import { fingerprintOf, idempotencyScope, lookup, remember } from './idempotency';
+import { registerAccountPages } from './routes/account';
 import { registerAccount, registerPublic } from './routes/auth';
 import { registerClasses } from './routes/classes';
 import { registerControls } from './routes/control';
@@ -349,6 +350,7 @@ export async function createDemoService(options: DemoServiceOptions = {}): Promi
             limits: { fileSize: 10 * 1024 * 1024, files: 10, fields: 10, fieldSize: 16 * 1024, parts: 20 },
           });
           registerAccount(training, state);
+          registerAccountPages(training, state);
           registerCourses(training, state);
           registerClasses(training, state);
           registerWorkshops(training, state);

@@ -1,3 +1,4 @@
+import { AccountBook } from './fixtures/account';
 import { seedCourses } from './fixtures/courses';
 import { freshMember, memberKey, SEEDED_PHONE, seedMembers } from './fixtures/members';
 import { seedJobs } from './fixtures/records';
@@ -96,6 +97,8 @@ export class DemoState {
   faults: Fault[] = [];
   idempotency = new Map<string, StoredAnswer>();
   seededAt = new Date(0);
+  /** Card, deletion, reports, concerns and the phones' numbers; see fixtures/account.ts. */
+  account!: AccountBook;
 
   private nextMemberId = 100;
   private nextAttemptId = 9100;
@@ -147,6 +150,7 @@ export class DemoState {
     this.nextApplication = 500;
     this.nextEncash = 120;
     this.nextFaultId = 1;
+    this.account = new AccountBook(this, ctx);
   }
 
   now(): number {

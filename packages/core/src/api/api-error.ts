@@ -1,4 +1,4 @@
-import { isJsonObject, textOf } from '../json';
+import { isJsonObject, parseJsonKeepingOrder, textOf } from '../json';
 
 /** The one failure of service calls; `message` is shown to the user as it is. */
 export class ApiError extends Error {
@@ -25,7 +25,7 @@ export class ApiError extends Error {
 export function decodeBody(text: string): unknown {
   if (text === '') return '';
   try {
-    return JSON.parse(text) as unknown;
+    return parseJsonKeepingOrder(text);
   } catch {
     return text;
   }

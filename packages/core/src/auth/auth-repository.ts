@@ -1,5 +1,6 @@
 import { type ApiClient, ApiError } from '../api';
-import { type JsonMap, ParseFailure, obj, textOf } from '../json/read';
+import { type JsonMap, ParseFailure, isJsonObject, obj, textOf } from '../json/read';
+import { DeletionRequest, OrlantaCardInfo, SignedInDevice } from '../models/account';
 import { AppStatus } from '../models/app-status';
 import { Me } from '../models/me';
 import { OtpRequested } from '../models/otp-requested';
@@ -9,6 +10,16 @@ import { type DeviceIdentity } from './device-identity';
 /** A logout the service could not confirm (already signed out, or offline) still ends the sign-in here. */
 function ignorableLogoutFailure(error: unknown): boolean {
   return error instanceof ApiError && (error.status === 401 || error.code === 'network');
+}
+
+/** The body's `data` as a list of objects; anything else breaks the answer. */
+function dataList(body: JsonMap): JsonMap[] {
+  const data = body['data'];
+  if (!Array.isArray(data)) throw new ParseFailure('"data" should be a list');
+  return data.map((element, i) => {
+    if (!isJsonObject(element)) throw new ParseFailure(`"data[${i}]" should be an object`);
+    return { ...element };
+  });
 }
 
 /** Sign-in, the app status and everything about the member that is not a training feature. */
@@ -89,5 +100,53 @@ export class AuthRepository {
 
   async savePushToken(token: string): Promise<void> {
     await this._client.put(this._client.app('devices/current'), { push_token: token });
+  }
+
+  // The account page -------------------------------------------------------------------
+
+  /** The phones on which the member is signed in, in the service's order. */
+  async devices(): Promise<SignedInDevice[]> {
+    const body = await this._client.get(this._client.app('devices'));
+    return dataList(body).map(SignedInDevice.fromJson);
+  }
+
+  /** Ends the sign-in of another phone. */
+  async signOutDevice(id: number): Promise<void> {
+    await this._client.delete(this._client.app(`devices/${id}`));
+  }
+
+  /** Sends a problem report; the result is the service's thanks. */
+  async reportProblem(message: string): Promise<string> {
+    const body = await this._client.post(this._client.app('feedback'), { data: { message } });
+    return textOf(body['message']);
+  }
+
+  /** The open deletion request, if there is one. */
+  async deletionRequest(): Promise<DeletionRequest | undefined> {
+    const body = await this._client.get(this._client.app('account/deletion'));
+    return DeletionRequest.maybe(body['data']);
+  }
+
+  /** Asks for the account's deletion; `reason` is sent only when given. */
+  async requestDeletion(reason?: string): Promise<string> {
+    const data: JsonMap = { confirm: true };
+    if (reason !== undefined) data['reason'] = reason;
+    const body = await this._client.post(this._client.app('account/deletion'), { data });
+    return textOf(body['message']);
+  }
+
+  /** Withdraws the open deletion request. */
+  async cancelDeletion(): Promise<string> {
+    const body = await this._client.delete(this._client.app('account/deletion'));
+    return textOf(body['message']);
+  }
+
+  /** The member card; undefined when the branch has issued none. */
+  async card(): Promise<OrlantaCardInfo | undefined> {
+    const body = await this._client.get(this._client.app('card'));
+    const data = body['data'];
+    if (data === undefined || data === null) return undefined;
+    if (!isJsonObject(data)) throw new ParseFailure('"data" should be an object or null');
+    return OrlantaCardInfo.fromJson({ ...data });
   }
 }

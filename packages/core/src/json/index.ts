@@ -1,3 +1,4 @@
 export * from './read';
 export * from './lenient';
 export * from './record';
+export * from './key-order';

@@ -27,6 +27,7 @@ export function registerControls(app: FastifyInstance, state: DemoState): void {
       'GET /__control/crashes': 'crash reports received',
       'GET /__control/job-applications?phone=': "a member's applications with the form parts received",
       'POST /__control/reset': 'everything back to the seed',
+      'GET /__control/received': 'the last bodies of account and concern writes, keys in arrival order',
     },
   }));
 
@@ -122,6 +123,8 @@ export function registerControls(app: FastifyInstance, state: DemoState): void {
     if (!member) return sendFailure(reply, 404, 'not_found', 'No member has this number.');
     return { data: member.applications };
   });
+
+  app.get('/received', async () => ({ data: state.account.received }));
 
   app.post('/reset', async () => {
     state.reset();

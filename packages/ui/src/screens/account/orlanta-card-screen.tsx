@@ -1,0 +1,184 @@
+import { type OrlantaCardInfo, cardPhotoUri } from '@orlanta/core';
+import { useMemo, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Icon, Text, useTheme } from 'react-native-paper';
+import QRCode from 'react-native-qrcode-svg';
+
+import { type PageProps, usePageTitle } from '../../shared/pages';
+import { RetryButton, Waiting } from '../../shared/request-states';
+import { useLatestRequest } from '../../shared/use-latest-request';
+import { useTexts } from '../../shared/use-strings';
+import { fontFamilies } from '../../theme/fonts';
+import { textStyles } from '../../theme/tones';
+
+import { cardDay, cardNotice } from './account-logic';
+import { type AccountTexts, accountTexts } from './account-texts';
+import { useAuthRepository } from './use-auth-repository';
+
+const hidden = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
+} as const;
+
+/** The holder's photo, or the grey placeholder when there is none or it cannot be shown. */
+function Photo({ photo, t }: { photo: string | undefined; t: AccountTexts }) {
+  const uri = useMemo(() => cardPhotoUri(photo), [photo]);
+  const [broken, setBroken] = useState(false);
+  if (uri === undefined || broken) {
+    return (
+      <View
+        style={[styles.photo, styles.placeholder]}
+        testID="card-photo-placeholder"
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={t.noPhoto}
+        role="img"
+        aria-label={t.noPhoto}
+      >
+        <View {...hidden}>
+          <Icon source="account-outline" size={48} color="#64748b" />
+        </View>
+      </View>
+    );
+  }
+  return (
+    <Image
+      source={{ uri }}
+      style={styles.photo}
+      resizeMode="cover"
+      onError={() => setBroken(true)}
+      testID="card-photo"
+      accessibilityLabel={t.photo}
+      aria-label={t.photo}
+    />
+  );
+}
+
+function CardView({ card, t }: { card: OrlantaCardInfo; t: AccountTexts }) {
+  const theme = useTheme();
+  const notice = cardNotice(card, t);
+  return (
+    <ScrollView contentContainerStyle={styles.scroll} testID="card-view">
+      <View style={[styles.card, { borderColor: theme.colors.primary }]} testID="orlanta-card">
+        <View style={[styles.band, { backgroundColor: theme.colors.primary }]}>
+          <Text style={[styles.bandText, { color: theme.colors.onPrimary }]} testID="card-band">
+            {`ORLANTA · ${card.type.toUpperCase()}`}
+          </Text>
+        </View>
+        <View style={styles.body}>
+          <Photo photo={card.photo} t={t} />
+          <View style={styles.facts}>
+            <Text variant="titleLarge" style={styles.name} accessibilityRole="header" role="heading">
+              {card.name}
+            </Text>
+            <Text variant="bodySmall" style={[styles.small, { color: theme.colors.primary }]}>
+              {card.role}
+            </Text>
+            {card.detail ? (
+              <Text variant="bodySmall" style={styles.small}>
+                {card.detail}
+              </Text>
+            ) : null}
+            <View style={styles.gap8} />
+            <Text style={styles.number} testID="card-number">
+              {card.number}
+            </Text>
+            {card.branch ? (
+              <Text variant="bodySmall" style={styles.small}>
+                {card.branch}
+              </Text>
+            ) : null}
+            {card.expires_on ? (
+              <Text variant="bodySmall" style={styles.small} testID="card-valid">
+                {`${t.validUntil} ${cardDay(card.expires_on)}`}
+              </Text>
+            ) : null}
+          </View>
+        </View>
+      </View>
+      <View style={styles.gap20} />
+      {notice === undefined ? (
+        <View
+          style={styles.qrBox}
+          testID="card-qr"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={t.qrLabel}
+          role="img"
+          aria-label={t.qrLabel}
+        >
+          <QRCode
+            value={card.qr}
+            size={220}
+            ecl="L"
+            quietZone={10}
+            color="#000000"
+            backgroundColor="#ffffff"
+          />
+        </View>
+      ) : (
+        <View
+          style={[styles.unusable, { backgroundColor: theme.colors.errorContainer }]}
+          testID="card-unusable"
+        >
+          <Text variant="bodyLarge" style={[styles.unusableText, { color: theme.colors.onErrorContainer }]}>
+            {notice}
+          </Text>
+        </View>
+      )}
+      <Text variant="bodySmall" style={[textStyles.muted, styles.note]}>
+        {t.cardNote}
+      </Text>
+    </ScrollView>
+  );
+}
+
+/** The member card on the phone, to show in place of the printed one. */
+export function OrlantaCardScreen(_props: PageProps<undefined>) {
+  const t = useTexts(accountTexts);
+  const repo = useAuthRepository();
+  usePageTitle(t.cardTitle);
+  const card = useLatestRequest(() => repo().card(), []);
+
+  let content;
+  if (card.loading) content = <Waiting />;
+  else if (card.error !== undefined)
+    content = <RetryButton error={card.error} onRetry={() => void card.reload()} />;
+  else if (card.value === undefined)
+    content = (
+      <View style={styles.none}>
+        <Text variant="bodyLarge" style={[textStyles.centreText, textStyles.muted]} testID="no-card">
+          {t.noCard}
+        </Text>
+      </View>
+    );
+  else content = <CardView card={card.value} t={t} />;
+  return (
+    <View style={styles.page} testID="card-screen">
+      {content}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  none: { flex: 1, justifyContent: 'center', margin: 32 },
+  scroll: { padding: 20, alignItems: 'stretch' },
+  card: { borderRadius: 16, overflow: 'hidden', backgroundColor: '#ffffff', borderWidth: 1 },
+  band: { paddingHorizontal: 16, paddingVertical: 10 },
+  bandText: { letterSpacing: 1.2, fontFamily: fontFamilies.bold, fontSize: 14, lineHeight: 22 },
+  body: { flexDirection: 'row', gap: 16, padding: 16 },
+  photo: { width: 84, height: 108, borderRadius: 8 },
+  placeholder: { backgroundColor: '#e2e8f0', alignItems: 'center', justifyContent: 'center' },
+  facts: { flex: 1 },
+  name: { fontFamily: fontFamilies.bold, lineHeight: 32 },
+  small: { lineHeight: 20 },
+  number: { fontFamily: 'monospace', fontWeight: '600', fontSize: 15, lineHeight: 22, color: '#0f172a' },
+  gap8: { height: 8 },
+  gap20: { height: 20 },
+  qrBox: { alignSelf: 'center', backgroundColor: '#ffffff', padding: 12, borderRadius: 12 },
+  unusable: { borderRadius: 12, padding: 16 },
+  unusableText: { lineHeight: 24 },
+  note: { marginTop: 12, textAlign: 'center', lineHeight: 20 },
+});
