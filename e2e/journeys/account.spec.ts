@@ -46,8 +46,6 @@ const languages: Language[] = [
   },
 ];
 
-const body = '[data-testid="shell-body"]';
-
 /** The day a request made now is done by, as the phone writes it. */
 function dueDay(): string {
   const due = new Date(Date.now() + 30 * 24 * 3600_000);
@@ -65,7 +63,7 @@ for (const lang of languages) {
       const before = await devices.locator('[data-testid$="-sign-out"]').count();
       expect(before).toBe(2);
       await snap('account');
-      await expectAccessible(page, body);
+      await expectAccessible(page);
 
       await iphone.click();
       await expect(iphone).toHaveCount(0);
@@ -78,7 +76,7 @@ for (const lang of languages) {
       await field.fill('   The quiz timer froze on question 3.   ');
       await expect(byId(page, 'problem-count')).toHaveText('41/3000');
       await snap('problem report');
-      await expectAccessible(page, '[data-testid="problem-dialog"]');
+      await expectAccessible(page);
       await byId(page, 'problem-send').click();
       await expect(byId(page, 'message')).toContainText(lang.reported);
       const reports = await received(demo, '/training/feedback');
@@ -92,7 +90,7 @@ for (const lang of languages) {
       // The field's label moves aside in a short animation.
       await page.waitForTimeout(400);
       await snap('deletion dialog');
-      await expectAccessible(page, '[data-testid="delete-dialog"]');
+      await expectAccessible(page);
       await byId(page, 'delete-confirm').click();
 
       const pending = byId(page, 'deletion-pending');
@@ -103,7 +101,7 @@ for (const lang of languages) {
       ]);
       await pending.scrollIntoViewIfNeeded();
       await snap('deletion pending');
-      await expectAccessible(page, body);
+      await expectAccessible(page);
 
       await byId(page, 'keep-account').click();
       await expect(byId(page, 'message')).toContainText(lang.keptMessage);
@@ -126,7 +124,7 @@ for (const lang of languages) {
       expect(Math.round(box?.width ?? 0)).toBe(244);
       await expect(card.getByTestId('card-photo')).toBeVisible();
       await snap('member card');
-      await expectAccessible(page, '[data-testid="card-screen"]');
+      await expectAccessible(page);
 
       await page.setViewportSize({ width: 1280, height: 900 });
       expect(await decodeQr(qr)).toBe('https://orlanta.example/card/ORL-2024-001873?k=7f3a9c');
@@ -143,7 +141,7 @@ for (const lang of languages) {
       await expect(card.getByTestId('card-qr')).toHaveCount(0);
       await expect(card.getByTestId('card-photo-placeholder')).toBeVisible();
       await snap('lost card');
-      await expectAccessible(page, '[data-testid="card-screen"]');
+      await expectAccessible(page);
     });
   });
 }

@@ -61,8 +61,6 @@ const languages: Language[] = [
   },
 ];
 
-const shellBody = '[data-testid="shell-body"]';
-
 for (const lang of languages) {
   test.describe(`certificates and jobs in ${lang.code}`, () => {
     test('open a certificate, read its QR code from the screen, and close the sheet three ways', async ({
@@ -75,7 +73,7 @@ for (const lang of languages) {
       await expect(byId(page, 'cert-ORL-C-2025-00112')).toContainText('ORL-C-2025-00112 · 1 Mar 2025');
       await expect(byId(page, 'cert-ORL-C-2024-00431')).toContainText('ORL-C-2024-00431 · revoked');
       expect(await demo.requestCount('/training/certificates')).toBe(1);
-      await expectAccessible(page, shellBody);
+      await expectAccessible(page);
       await snap('certificates');
 
       const verifyUrl = `http://127.0.0.1:${demo.port}/pages/certificates/ORL-C-2025-00112`;
@@ -88,7 +86,7 @@ for (const lang of languages) {
       expect(await decodeQr(byId(page, 'cert-qr'))).toBe(verifyUrl);
       const qrBox = await byId(page, 'cert-qr').boundingBox();
       expect([qrBox?.width, qrBox?.height]).toEqual([200, 200]);
-      await expectAccessible(page, '[data-testid="cert-sheet"]');
+      await expectAccessible(page);
       await snap('certificate sheet');
 
       const [checkPage] = await Promise.all([page.waitForEvent('popup'), byId(page, 'cert-check').click()]);
@@ -160,13 +158,13 @@ for (const lang of languages) {
       expect(events.indexOf('done /api/v1/training/jobs')).toBeLessThan(
         events.indexOf('ask /api/v1/training/job-applications'),
       );
-      await expectAccessible(page, '[data-testid="jobs-screen"]');
+      await expectAccessible(page);
       await snap('jobs');
 
       await byId(page, 'job-home-caregiver-mirpur').click();
       await expect(byId(page, 'job-missing')).toBeVisible();
       await expect(byId(page, 'doc-certificate')).toBeVisible();
-      await expectAccessible(page, '[data-testid="job-screen"]');
+      await expectAccessible(page);
       await snap('job');
       await byId(page, 'apply').click();
       await expect(byId(page, 'error-text')).toHaveText(lang.pleaseAdd);
@@ -174,7 +172,7 @@ for (const lang of languages) {
 
       await byId(page, 'doc-photo-pick').click();
       await expect(byId(page, 'pick-sheet')).toBeVisible();
-      await expectAccessible(page, '[data-testid="pick-sheet"]');
+      await expectAccessible(page);
       await snap('pick sheet');
       await page.keyboard.press('Escape');
       await expect(byId(page, 'pick-sheet')).toHaveCount(0);

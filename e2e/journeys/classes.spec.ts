@@ -48,7 +48,7 @@ for (const lang of languages) {
       await expect(first).toContainText(lang.overdue);
       await expect(first).toContainText('৳10,000 ✓');
       await expect(first).toContainText(lang.stillNeeded);
-      await expectAccessible(page, '[data-testid="shell-body"]');
+      await expectAccessible(page);
       await snap('classes');
       expect(await demo.requestCount('/training/classes')).toBe(1);
 
@@ -85,11 +85,11 @@ for (const lang of languages) {
       await demo.injectFault({ path: '/training/classes', kind: 'malformed', count: 1 });
       await byId(page, 'tab-classes').click();
       await expect(byId(page, 'retry')).toBeVisible();
-      await expectAccessible(page, '[data-testid="shell-body"]');
+      await expectAccessible(page);
       await snap('failure');
       await byId(page, 'retry').click();
       await expect(page.getByText(lang.empty)).toBeVisible();
-      await expectAccessible(page, '[data-testid="shell-body"]');
+      await expectAccessible(page);
       expect(await demo.requestCount('/training/classes')).toBe(2);
       await snap('empty');
     });
@@ -101,6 +101,6 @@ test('classes at 1280 px wide', async ({ page, demo, snap }) => {
   await signIn(page, demo, 'en', seededPhone);
   await byId(page, 'tab-classes').click();
   await expect(byId(page, 'join-1101')).toBeVisible();
-  await expectAccessible(page, '[data-testid="shell-body"]');
+  await expectAccessible(page);
   await snap('classes wide');
 });

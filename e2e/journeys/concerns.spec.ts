@@ -52,7 +52,7 @@ for (const lang of languages) {
       await expect(list.getByTestId('concern-C-1041')).toContainText(lang.replied);
       await expect(page.getByRole('heading', { name: lang.title })).toBeVisible();
       await snap('concerns list');
-      await expectAccessible(page, '[data-testid="concerns-screen"]');
+      await expectAccessible(page);
 
       await list.getByTestId('new-concern').click();
       const form = onTop(page, 'concern-form');
@@ -75,10 +75,10 @@ for (const lang of languages) {
       await form.getByTestId('concern-text').fill('  She shouted at my mother this morning.  ');
       await form.getByTestId('concern-category').click();
       await snap('concern category list');
-      await expectAccessible(page, '[data-testid="concern-category-list"]');
+      await expectAccessible(page);
       await page.getByTestId('concern-category-behaviour').click();
       await snap('concern form');
-      await expectAccessible(page, '[data-testid="concern-form"]');
+      await expectAccessible(page);
       await form.getByTestId('concern-send').click();
 
       await expect(byId(page, 'message')).toContainText(lang.thanks('C-1100'));
@@ -113,7 +113,7 @@ for (const lang of languages) {
       const replies = await received(demo, '/training/concerns/C-1100/messages');
       expect(replies.map((r) => r.body)).toEqual([{ body: 'She is safe now, thank you.' }]);
       await snap('concern thread');
-      await expectAccessible(page, '[data-testid="concern-screen"]');
+      await expectAccessible(page);
 
       await back(page);
       await expect(list.getByTestId('concern-C-1100')).toBeVisible();
@@ -129,7 +129,7 @@ for (const lang of languages) {
       await expect(thread.getByTestId('concern-resolution')).toBeVisible();
       await expect(thread.getByTestId('concern-reply')).toHaveCount(0);
       await snap('resolved thread');
-      await expectAccessible(page, '[data-testid="concern-screen"]');
+      await expectAccessible(page);
     });
   });
 }

@@ -10,8 +10,6 @@ import {
   walletLanguages,
 } from '../support/wallet';
 
-const hostelPage = '[data-testid="hostel-screen"]';
-
 for (const lang of walletLanguages) {
   test.describe(`hostel in ${lang.code}`, () => {
     test('switch a meal off and see it stay off after the reload', async ({ page, demo, snap }) => {
@@ -27,7 +25,7 @@ for (const lang of walletLanguages) {
       await expect(byId(page, `meal-${today}-1`)).toHaveAttribute('aria-disabled', 'true');
       await expect(byId(page, `day-${today}-locked`)).toHaveText(lang.locked);
       await expect(byId(page, `day-${localDay(3)}`)).toContainText(lang.noMeals);
-      await expectAccessible(page, hostelPage);
+      await expectAccessible(page);
       await snap('hostel');
 
       const breakfast = byId(page, `meal-${tomorrow}-1`);
@@ -59,7 +57,7 @@ for (const lang of walletLanguages) {
       await byId(page, 'pay-dues').click();
       await expect(byId(page, 'message')).toContainText(lang.pointsPaid);
       await expect(byId(page, 'dues')).toHaveCount(0);
-      await expectAccessible(page, hostelPage);
+      await expectAccessible(page);
       await snap('dues paid');
 
       await back(page);
@@ -81,7 +79,7 @@ for (const lang of walletLanguages) {
       await byId(page, 'meal-next Friday-3').click();
       await expect(byId(page, 'meal-next Friday-3')).toHaveAttribute('aria-checked', 'true');
       await expect(byId(page, `day-${localDay(3)}-locked`)).toHaveText(lang.locked);
-      await expectAccessible(page, hostelPage);
+      await expectAccessible(page);
       await snap('booked bed');
     });
   });

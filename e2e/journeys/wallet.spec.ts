@@ -12,8 +12,6 @@ import {
   watchWalletRequests,
 } from '../support/wallet';
 
-const body = '[data-testid="shell-body"]';
-
 for (const lang of walletLanguages) {
   test.describe(`wallet in ${lang.code}`, () => {
     test('set a PIN on a card without one and see "Change PIN"', async ({ page, demo, snap }) => {
@@ -26,7 +24,7 @@ for (const lang of walletLanguages) {
       await expect(byId(page, 'balance')).toHaveText(`1,500 ${lang.points}`);
       await expect(byId(page, 'usable-now')).toHaveCount(0);
       await expect(byId(page, 'pin-button')).toContainText(lang.setPin);
-      await expectAccessible(page, body);
+      await expectAccessible(page);
       await snap('wallet without a PIN');
 
       await byId(page, 'pin-button').click();
@@ -38,7 +36,7 @@ for (const lang of walletLanguages) {
       await expect(field).toHaveAttribute('inputmode', 'numeric');
       await field.fill('48261937');
       await expect(field).toHaveValue('482619');
-      await expectAccessible(page, '[data-testid="pin-dialog"]');
+      await expectAccessible(page);
       await snap('PIN dialog');
       await byId(page, 'save-pin').click();
 
@@ -82,7 +80,7 @@ for (const lang of walletLanguages) {
       await byId(page, 'encash-points').fill('200');
       await byId(page, 'encash-pin').fill(seededPin);
       await byId(page, 'encash-code').fill(code);
-      await expectAccessible(page, '[data-testid="encash-dialog"]');
+      await expectAccessible(page);
       await snap('cash-out dialog');
       await byId(page, 'encash-go').click();
 
@@ -90,7 +88,7 @@ for (const lang of walletLanguages) {
       await expect(byId(page, 'message')).toContainText(lang.cashOutAsked('ENC-0120', '196.3'));
       await expect(byId(page, 'movement-ENC-0120-amount')).toHaveText('\u2212200');
       await expect(byId(page, 'balance')).toHaveText(`2,150 ${lang.points}`);
-      await expectAccessible(page, body);
+      await expectAccessible(page);
       await snap('after cash-out');
 
       // Neither the PIN nor the code went to the console or to a crash report.
@@ -114,7 +112,7 @@ for (const lang of walletLanguages) {
       await expect(byId(page, 'pin-button')).toContainText(lang.setPin);
       await expect(byId(page, 'hostel-card')).toContainText(lang.hostelDues);
       await expect(byId(page, 'no-movements')).toBeVisible();
-      await expectAccessible(page, body);
+      await expectAccessible(page);
       await snap('frozen card');
 
       await page.setViewportSize({ width: 1280, height: 900 });

@@ -56,7 +56,7 @@ for (const lang of languages) {
       await signIn(page, demo, lang.code, seededPhone);
       await byId(page, 'tab-workshops').click();
       await expect(byId(page, 'workshop-safe-medication-handling')).toContainText(`Dhaka · ${lang.free}`);
-      await expectAccessible(page, '[data-testid="shell-body"]');
+      await expectAccessible(page);
       await snap('upcoming');
       expect(await demo.requestCount('/training/workshops')).toBe(1);
 
@@ -83,7 +83,7 @@ for (const lang of languages) {
       await expect(list).toContainText(lang.offered);
       await expect(list).toContainText(lang.passcode);
       await expect(list).toContainText(lang.linkLater);
-      await expectAccessible(page, '[data-testid="shell-body"]');
+      await expectAccessible(page);
       await snap('tickets');
       expect(await demo.requestCount('/training/tickets')).toBe(1);
 
@@ -102,7 +102,7 @@ for (const lang of languages) {
       await expect(byId(page, 'seats')).toHaveText(lang.seats);
       await expect(byId(page, 'register')).toHaveText(lang.registerFree);
       await expect(byId(page, 'place')).toContainText('Zindabazar, Sylhet');
-      await expectAccessible(page, '[data-testid="workshop-screen"]');
+      await expectAccessible(page);
       await snap('workshop page');
 
       await byId(page, 'register').click();
@@ -112,7 +112,7 @@ for (const lang of languages) {
       expect(await decodeQr(qr)).toMatch(/\/pages\/check-in\/TKT-[A-Z0-9]{6}$/);
       await expect(byId(page, 'cancel')).toHaveText(lang.cancel);
       await expect(byId(page, 'register')).toHaveCount(0);
-      await expectAccessible(page, '[data-testid="workshop-screen"]');
+      await expectAccessible(page);
       await snap('registered');
       expect(await demo.requestCount('/training/workshops/infection-prevention-day')).toBe(2);
 
@@ -138,7 +138,7 @@ for (const lang of languages) {
       await expect(byId(page, 'mode-online')).toHaveAttribute('aria-checked', 'true');
       await expect(byId(page, 'seats')).toHaveText(lang.full);
       await expect(byId(page, 'register')).toHaveText(lang.joinWaitlist);
-      await expectAccessible(page, '[data-testid="workshop-screen"]');
+      await expectAccessible(page);
       await snap('full mode chosen');
 
       await byId(page, 'register').click();
@@ -163,6 +163,6 @@ test('workshops at 1280 px wide', async ({ page, demo, snap }) => {
   const qr = byId(page, 'ticket-qr-TKT-4HN9CE');
   await qr.scrollIntoViewIfNeeded();
   expect(await decodeQr(qr)).toMatch(/\/pages\/check-in\/TKT-4HN9CE$/);
-  await expectAccessible(page, '[data-testid="shell-body"]');
+  await expectAccessible(page);
   await snap('tickets wide');
 });

@@ -50,7 +50,7 @@ export async function received(demo: DemoService, path: string): Promise<Receive
 
 /** The back control of the page on top (the pages below it stay in the document, hidden). */
 export async function back(page: Page): Promise<void> {
-  await page.getByRole('link', { name: /back/i }).filter({ visible: true }).last().click();
+  await page.getByTestId('page-back').filter({ visible: true }).last().click();
 }
 
 /** The pushed page now on top, for checks scoped to it. */

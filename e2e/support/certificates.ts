@@ -78,5 +78,5 @@ export async function pickDocument(
 
 /** The back control of the page on top (the pages below it stay in the document, hidden). */
 export async function back(page: Page): Promise<void> {
-  await page.getByRole('link', { name: /back/i }).filter({ visible: true }).last().click();
+  await page.getByTestId('page-back').filter({ visible: true }).last().click();
 }

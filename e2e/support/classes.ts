@@ -28,7 +28,7 @@ export async function signIn(page: Page, demo: DemoService, code: 'bn' | 'en', p
 
 /** The back control of the page on top (the pages below it stay in the document, hidden). */
 export async function back(page: Page): Promise<void> {
-  await page.getByRole('link', { name: /back/i }).filter({ visible: true }).last().click();
+  await page.getByTestId('page-back').filter({ visible: true }).last().click();
 }
 
 /** Taps a control that opens an address outside the app and yields the address that opened. */

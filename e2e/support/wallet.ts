@@ -136,7 +136,7 @@ export async function cashOutCode(demo: DemoService, phone: string): Promise<str
 
 /** The back control of the page on top (the pages below it stay in the document, hidden). */
 export async function back(page: Page): Promise<void> {
-  await page.getByRole('link', { name: /back/i }).filter({ visible: true }).last().click();
+  await page.getByTestId('page-back').filter({ visible: true }).last().click();
 }
 
 /** Local calendar date "yyyy-MM-dd", `days` from now: how the demo service names its meal days. */

@@ -7,6 +7,8 @@ export interface BottomSheetProps {
   onDismiss: () => void;
   /** Names the area outside the sheet for screen readers, which can tap it to close. */
   closeLabel: string;
+  /** Names the sheet itself, so a screen reader announces what opened. */
+  label: string;
   children: ReactNode;
   testID?: string;
 }
@@ -22,7 +24,7 @@ const OFF_SCREEN = 600;
  * `onRequestClose`, the ground outside takes the tap, and the sheet follows a drag down. It is
  * shown while mounted; the opener unmounts it in `onDismiss` or when a row was chosen.
  */
-export function BottomSheet({ onDismiss, closeLabel, children, testID }: BottomSheetProps) {
+export function BottomSheet({ onDismiss, closeLabel, label, children, testID }: BottomSheetProps) {
   const offset = useRef(new Animated.Value(OFF_SCREEN)).current;
   // The sheet reaches under Android's navigation bar; its content stays above it.
   const { bottom } = useSafeAreaInsets();
@@ -75,6 +77,8 @@ export function BottomSheet({ onDismiss, closeLabel, children, testID }: BottomS
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={dismissNow}
+      // The web build draws the modal as a dialog, which needs a name; Android reads the content.
+      {...{ 'aria-label': label }}
     >
       <View style={styles.fill}>
         <Pressable

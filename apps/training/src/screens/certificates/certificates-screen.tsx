@@ -107,7 +107,7 @@ function CertificateSheet({
   // The flag is ignored: an address that cannot be opened shows nothing.
   const open = (url: string) => void launch(url);
   return (
-    <BottomSheet onDismiss={onDismiss} closeLabel={t.closeSheet} testID="cert-sheet">
+    <BottomSheet onDismiss={onDismiss} closeLabel={t.closeSheet} label={cert.course} testID="cert-sheet">
       <View style={styles.sheet}>
         <Text variant="titleLarge" style={[textStyles.bold, styles.centred]} accessibilityRole="header">
           {cert.course}

@@ -59,6 +59,7 @@ const table = {
   },
   pleaseAdd: { en: 'Please add: ', bn: 'যোগ করুন: ' },
   apply: { en: 'Apply', bn: 'আবেদন করুন' },
+  pickSheet: { en: 'Add a picture of the document', bn: 'কাগজের ছবি যোগ করুন' },
   takePhoto: { en: 'Take a photo', bn: 'ছবি তুলুন' },
   fromGallery: { en: 'From the gallery', bn: 'গ্যালারি থেকে' },
   unreadable: {

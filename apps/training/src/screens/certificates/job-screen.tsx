@@ -106,7 +106,7 @@ function PickSheet({
     { camera: false, icon: 'image-multiple-outline', label: t.fromGallery, testID: 'pick-gallery' },
   ];
   return (
-    <BottomSheet onDismiss={onDismiss} closeLabel={t.closeSheet} testID="pick-sheet">
+    <BottomSheet onDismiss={onDismiss} closeLabel={t.closeSheet} label={t.pickSheet} testID="pick-sheet">
       <View style={styles.pickList}>
         {rows.map((row) => (
           <Pressable
