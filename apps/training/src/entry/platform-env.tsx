@@ -26,10 +26,8 @@ export function platformStartUpEnv(): StartUpEnv {
       const transport = new TrackingTransport();
       return CrashReporter.install(config, identity, platformCrashHooks(transport, !__DEV__), transport);
     },
-    startUi: (app) => {
-      showRoot(<TrainingRoot app={app} />);
-      hideSplash();
-    },
+    // The splash goes as soon as the first screen can draw: when the regular text face is there.
+    startUi: (app) => showRoot(<TrainingRoot app={app} onFirstDraw={hideSplash} />),
   };
 }
 
