@@ -25,6 +25,11 @@ const esmPackages = [
 ];
 const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join('|')}))`];
 
+// The toolkit's icons go to the app's own icon component, as in the bundles (metro.config.js).
+const moduleNameMapper = {
+  '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/../../packages/ui/src/icons/app-icon.tsx',
+};
+
 module.exports = {
   projects: [
     {
@@ -48,6 +53,7 @@ module.exports = {
       rootDir: '<rootDir>/packages/ui',
       preset: 'jest-expo/android',
       transformIgnorePatterns,
+      moduleNameMapper,
       testMatch: ['<rootDir>/test/**/*.test.ts?(x)'],
     },
     {
@@ -55,6 +61,7 @@ module.exports = {
       rootDir: '<rootDir>/apps/training',
       preset: 'jest-expo/android',
       transformIgnorePatterns,
+      moduleNameMapper,
       testMatch: ['<rootDir>/test/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
     },

@@ -22,7 +22,7 @@ const warned = new Set<string>();
 export default function AppIcon({ name, size = 24, color, style, ...rest }: AppIconProps) {
   const ready = useIconFontReady();
   const glyph = glyphFor(name);
-  if (glyph === undefined && __DEV__ && !warned.has(name)) {
+  if (glyph === undefined && __DEV__ && process.env.NODE_ENV !== 'test' && !warned.has(name)) {
     warned.add(name);
     console.warn(`"${name}" is not in the app's icon font: run \`npm run icons\``);
   }
