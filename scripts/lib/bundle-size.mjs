@@ -160,5 +160,6 @@ export function byPackage(owners) {
   return grouped;
 }
 
-export const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
-export const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+export const kb = (bytes) => `${(bytes / 1000).toFixed(1)} KB`;
+export const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
+export const mib = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
