@@ -66,7 +66,9 @@ export async function coldStart(browser, { url, selector, network, init, timeout
     counting = false;
     // What a round trip to the service costs here: the app's "/config" request, when it made one.
     const configMs = await page.evaluate(() => {
-      const entry = performance.getEntriesByType('resource').find((e) => e.name.endsWith('/config'));
+      const entry = performance
+        .getEntriesByType('resource')
+        .find((e) => new URL(e.name).pathname.endsWith('/config'));
       return entry ? entry.responseEnd - entry.startTime : 0;
     });
     await cdp.send('HeapProfiler.collectGarbage');
