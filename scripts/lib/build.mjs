@@ -9,22 +9,34 @@ function exportEnv(settings) {
   return env;
 }
 
-/** `expo export -p web` into apps/training/dist-web. `--clear` because the inlined settings change between runs. */
-export function exportWeb(settings = {}) {
-  return run(
-    'expo export (web)',
-    process.execPath,
-    [expoCli, 'export', '--platform', 'web', '--output-dir', webBuildDir, '--clear'],
-    { cwd: appDir, env: exportEnv(settings) },
-  );
+// `--clear` because the inlined settings change between runs; source maps let the size check
+// name the packages a bundle's bytes come from.
+function exportArgs(platform, settings, outDir) {
+  const args = [
+    expoCli,
+    'export',
+    '--platform',
+    platform,
+    '--output-dir',
+    settings.outDir ?? outDir,
+    '--clear',
+  ];
+  if (settings.sourceMaps) args.push('--source-maps');
+  return args;
 }
 
-/** `expo export -p android` (Hermes bytecode) into apps/training/dist-android. */
+/** `expo export -p web` into apps/training/dist-web (or `outDir`). */
+export function exportWeb(settings = {}) {
+  return run('expo export (web)', process.execPath, exportArgs('web', settings, webBuildDir), {
+    cwd: appDir,
+    env: exportEnv(settings),
+  });
+}
+
+/** `expo export -p android` (Hermes bytecode) into apps/training/dist-android (or `outDir`). */
 export function exportAndroid(settings = {}) {
-  return run(
-    'expo export (android)',
-    process.execPath,
-    [expoCli, 'export', '--platform', 'android', '--output-dir', androidBuildDir, '--clear'],
-    { cwd: appDir, env: exportEnv(settings) },
-  );
+  return run('expo export (android)', process.execPath, exportArgs('android', settings, androidBuildDir), {
+    cwd: appDir,
+    env: exportEnv(settings),
+  });
 }
