@@ -25,6 +25,8 @@ const listRuns = Number(process.env.BENCH_RUNS ?? 5);
 const withAndroid = process.env.BENCH_ANDROID !== '0';
 const only = process.env.BENCH_ONLY; // "start" or "lists"
 const baselineDir = join(repoRoot, 'bench', 'baseline');
+// Another checkout of the app (an earlier commit, say) to measure in its place, for a before/after table.
+const benchAppDir = process.env.BENCH_APP_DIR ?? appDir;
 const state = { catalogueSize: 10 };
 
 function startProxy(port, demoPort) {
@@ -97,10 +99,10 @@ async function main() {
   try {
     console.log('bench: exporting this app and the bare app (web, then Android)');
     const appEnv = { EXPO_PUBLIC_API_BASE_URL: apiBaseUrl };
-    await exportBuild('this app', appDir, 'web', dirs.appWeb, appEnv);
+    await exportBuild('this app', benchAppDir, 'web', dirs.appWeb, appEnv);
     await exportBuild('bare app', baselineDir, 'web', dirs.baseWeb);
     if (withAndroid) {
-      await exportBuild('this app', appDir, 'android', dirs.appAndroid, appEnv);
+      await exportBuild('this app', benchAppDir, 'android', dirs.appAndroid, appEnv);
       await exportBuild('bare app', baselineDir, 'android', dirs.baseAndroid);
     }
     const appServer = await startStaticServer({ root: dirs.appWeb, port: 0, gzip: true });

@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { exportAndroid, exportWeb } from './lib/build.mjs';
-import { kb, measureAndroid, measureWeb } from './lib/bundle-size.mjs';
+import { kb, mb, measureAndroid, measureWeb } from './lib/bundle-size.mjs';
 import { repoRoot } from './lib/paths.mjs';
 
 export const budgetFile = join(repoRoot, 'size-budget.json');
@@ -20,7 +20,11 @@ export const budgetFile = join(repoRoot, 'size-budget.json');
 // Headroom when recording: the entry chunk is what every start waits for and gets a narrow one;
 // the other chunks and the Android bundle (which holds every tab) must leave room for the tabs
 // still being built.
-const headroom = { webEntryGzip: 1.08, webTotalGzip: 1.3, androidBundle: 1.3 };
+const headroom = { webEntryGzip: 1.05, webTotalGzip: 1.3, androidBundle: 1.3 };
+
+// Within the entry chunk no one package may grow by more than this (gzip) before the budget is
+// recorded again: a root import that brings a library back shows even under the ceiling.
+const packageGrowthLimit = 10_000;
 
 const labels = {
   webEntryGzip: 'web entry chunk (gzip)',
@@ -75,8 +79,18 @@ export function overBudget(budget, measured) {
       .map((g) => `${g.name} +${kb(g.now - g.was)} (now ${kb(g.now)})`)
       .join(', ');
     problems.push(
-      `${labels[key]} is ${kb(value)}, over its ceiling of ${kb(ceiling)}; grown most since recorded: ${grew || 'nothing named (see the source maps)'}`,
+      `${labels[key]} is ${shown(key, value)}, over its ceiling of ${shown(key, ceiling)}; grown most since recorded: ${grew || 'nothing named (see the source maps)'}`,
     );
+  }
+  const recordedEntry = budget.recorded?.owners?.webEntryGzip;
+  if (recordedEntry && measured.owners.webEntryGzip) {
+    for (const g of growth(recordedEntry, measured.owners.webEntryGzip, Infinity)) {
+      const isPackage = !g.name.includes('/src') && !g.name.startsWith('other:') && !g.name.startsWith('(');
+      if (isPackage && g.now - g.was > packageGrowthLimit)
+        problems.push(
+          `${g.name} grew by ${kb(g.now - g.was)} in the web entry chunk (${kb(g.was)} to ${kb(g.now)}), more than the ${kb(packageGrowthLimit)} one package may grow before the budget is recorded again`,
+        );
+    }
   }
   return problems;
 }
@@ -95,9 +109,11 @@ function record(measured) {
   return budget;
 }
 
+const shown = (key, bytes) => (key === 'androidBundle' ? mb(bytes) : kb(bytes));
+
 function report(measured) {
   for (const [key, value] of Object.entries(measured.figures))
-    console.log(`size: ${labels[key]} ${kb(value)}`);
+    console.log(`size: ${labels[key]} ${shown(key, value)}`);
 }
 
 /** Checks exported builds; returns the problems (empty when within budget) after printing them. */
