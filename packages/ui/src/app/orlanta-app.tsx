@@ -40,8 +40,8 @@ export function OrlantaApp({ title, shell, pages, onFirstDraw }: OrlantaAppProps
     () => OrlantaTheme.light(brand),
     [brand?.primary, brand?.secondary, brand?.accent], // eslint-disable-line react-hooks/exhaustive-deps
   );
-  const theme = useAnimatedTheme(target, 200);
   const fontsReady = useFirstFontsReady();
+  const theme = useAnimatedTheme(target, 200, fontsReady);
 
   useEffect(() => {
     if (fontsReady) onFirstDraw?.();
