@@ -64,7 +64,8 @@ export function measure({ web, android }) {
 export function growth(recorded = {}, now = {}, count = 6) {
   return Object.keys(now)
     .map((name) => ({ name, was: recorded[name] ?? 0, now: now[name] }))
-    .filter((g) => g.now > g.was)
+    // Below a kilobyte is noise of the share estimate (and of shares too small to be recorded).
+    .filter((g) => g.now - g.was >= 1000)
     .sort((a, b) => b.now - b.was - (a.now - a.was))
     .slice(0, count);
 }
@@ -103,7 +104,16 @@ function record(measured) {
     about:
       'Ceilings for `node scripts/size-check.mjs` (run by npm run e2e). Bytes: web figures are gzip, Android is the Hermes bundle. `npm run size -- --record` re-measures and sets them with the headroom in scripts/size-check.mjs.',
     ceilings,
-    recorded: { figures: measured.figures, owners: measured.owners },
+    // Shares under half a kilobyte are left out: growth is reckoned from zero for them.
+    recorded: {
+      figures: measured.figures,
+      owners: Object.fromEntries(
+        Object.entries(measured.owners).map(([key, owners]) => [
+          key,
+          Object.fromEntries(Object.entries(owners).filter(([, bytes]) => bytes >= 500)),
+        ]),
+      ),
+    },
   };
   writeFileSync(budgetFile, `${JSON.stringify(budget, null, 2)}\n`);
   return budget;
