@@ -62,12 +62,14 @@ export function measure({ web, android }) {
 
 /** What grew most between the recorded owners and these, largest growth first. */
 export function growth(recorded = {}, now = {}, count = 6) {
-  return Object.keys(now)
-    .map((name) => ({ name, was: recorded[name] ?? 0, now: now[name] }))
-    // Below a kilobyte is noise of the share estimate (and of shares too small to be recorded).
-    .filter((g) => g.now - g.was >= 1000)
-    .sort((a, b) => b.now - b.was - (a.now - a.was))
-    .slice(0, count);
+  return (
+    Object.keys(now)
+      .map((name) => ({ name, was: recorded[name] ?? 0, now: now[name] }))
+      // Below a kilobyte is noise of the share estimate (and of shares too small to be recorded).
+      .filter((g) => g.now - g.was >= 1000)
+      .sort((a, b) => b.now - b.was - (a.now - a.was))
+      .slice(0, count)
+  );
 }
 
 /** Lines describing every ceiling crossed; empty when the builds are within budget. */
