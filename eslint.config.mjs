@@ -42,6 +42,12 @@ export default tseslint.config(
     },
   },
   {
+    // Build scripts that Metro's config loads with require().
+    files: ['**/*.cjs'],
+    languageOptions: { sourceType: 'commonjs' },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     // The core stays platform-free outside its adapters.
     files: ['packages/core/src/**/*.ts'],
     ignores: ['packages/core/src/platform/**'],

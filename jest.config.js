@@ -25,10 +25,12 @@ const esmPackages = [
 ];
 const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join('|')}))`];
 
-// As in the app's bundle (apps/training/metro.config.js): React Native's useWindowDimensions is
-// the frame's version, which answers with the 840 box inside a ReadableWidth.
-const boxedWindow = {
+// As in the bundles (apps/training/metro.config.js): React Native's useWindowDimensions is the
+// frame's version, which answers with the 840 box inside a ReadableWidth, and the toolkit's icons
+// go to the app's own icon component.
+const moduleNameMapper = {
   '^\\./Libraries/Utilities/useWindowDimensions$': `${__dirname}/packages/ui/src/widgets/boxed-window.ts`,
+  '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/../../packages/ui/src/icons/app-icon.tsx',
 };
 
 module.exports = {
@@ -54,7 +56,7 @@ module.exports = {
       rootDir: '<rootDir>/packages/ui',
       preset: 'jest-expo/android',
       transformIgnorePatterns,
-      moduleNameMapper: boxedWindow,
+      moduleNameMapper,
       testMatch: ['<rootDir>/test/**/*.test.ts?(x)'],
     },
     {
@@ -62,7 +64,7 @@ module.exports = {
       rootDir: '<rootDir>/apps/training',
       preset: 'jest-expo/android',
       transformIgnorePatterns,
-      moduleNameMapper: boxedWindow,
+      moduleNameMapper,
       testMatch: ['<rootDir>/test/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
     },

@@ -1,22 +1,32 @@
-// npm run bench: first-render time of the course page and the catalogue in the web build, for a
-// small and a large size side by side. The web build is exported against a small proxy that
-// answers the catalogue and the generated courses itself and passes every other request on to
-// the demo service (sign-in, config, my courses).
+// npm run bench: exports this app and the bare baseline app (bench/baseline) with the same
+// settings in one run, serves both gzipped, and prints the start-up comparison (start-up.mjs) and
+// the list figures (lists.mjs). The app is exported against a small proxy that answers the
+// catalogue and the generated courses itself and passes every other request on to the demo
+// service (config, sign-in, my courses).
 import { chromium } from '@playwright/test';
 import { createServer, request as forward } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { measureAndroid, measureWeb } from '../scripts/lib/bundle-size.mjs';
 import { requireChromium } from '../scripts/lib/chromium.mjs';
 import { startDemoService } from '../scripts/lib/demo-service.mjs';
-import { appDir, expoCli } from '../scripts/lib/paths.mjs';
+import { demoSignIn } from '../scripts/lib/demo-sign-in.mjs';
+import { appDir, expoCli, repoRoot } from '../scripts/lib/paths.mjs';
 import { freePort, run } from '../scripts/lib/processes.mjs';
 import { startStaticServer } from '../scripts/lib/static-server.mjs';
 import { catalogue, course } from './course-data.mjs';
+import { listBench } from './lists.mjs';
+import { memberToken, startUpBench } from './start-up.mjs';
 
-const runs = Number(process.env.BENCH_RUNS ?? 5);
-const sizes = { catalogue: [10, 500], course: [10, 300] };
+const startRuns = Number(process.env.BENCH_START_RUNS ?? 9);
+const listRuns = Number(process.env.BENCH_RUNS ?? 5);
+const withAndroid = process.env.BENCH_ANDROID !== '0';
+const only = process.env.BENCH_ONLY; // "start" or "lists"
+const baselineDir = join(repoRoot, 'bench', 'baseline');
+// Another checkout of the app (an earlier commit, say) to measure in its place, for a before/after table.
+const benchAppDir = process.env.BENCH_APP_DIR ?? appDir;
 const state = { catalogueSize: 10 };
 
 function startProxy(port, demoPort) {
@@ -55,64 +65,28 @@ function startProxy(port, demoPort) {
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
 }
 
-/** Milliseconds from the press on `pressId` until `waitSelector` is in the page. */
-async function timed(page, pressId, waitSelector) {
-  const done = page.evaluate(
-    (selector) =>
-      new Promise((resolve) => {
-        let start;
-        window.addEventListener('pointerdown', () => (start = performance.now()), {
-          capture: true,
-          once: true,
-        });
-        const check = () => {
-          if (start !== undefined && document.querySelector(selector)) resolve(performance.now() - start);
-          else requestAnimationFrame(check);
-        };
-        check();
-      }),
-    waitSelector,
+/** The same export for both apps: production, no telemetry, a clear cache. */
+function exportBuild(label, cwd, platform, outDir, env = {}) {
+  return run(
+    `expo export (${label}, ${platform})`,
+    process.execPath,
+    [expoCli, 'export', '--platform', platform, '--output-dir', outDir, '--clear'],
+    { cwd, env: { CI: '1', EXPO_NO_TELEMETRY: '1', NODE_ENV: 'production', ...env } },
   );
-  await page.getByTestId(pressId).click();
-  return done;
-}
-
-/** How many rows of this prefix (the prefix followed by a number) the page holds now. */
-function distinct(page, prefix) {
-  return page.evaluate((prefix) => {
-    const row = new RegExp(`^${prefix}\\d+$`);
-    const ids = [...document.querySelectorAll(`[data-testid^="${prefix}"]`)].map(
-      (e) => e.getAttribute('data-testid') ?? '',
-    );
-    return new Set(ids.filter((id) => row.test(id))).size;
-  }, prefix);
-}
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-};
-
-async function signIn(page, demoPort) {
-  const phone = '01711000000';
-  await page.goto('/');
-  await page.getByTestId('language-switch').click();
-  await page.getByTestId('phone-field').fill(phone);
-  await page.getByTestId('send-code').click();
-  await page.getByText(`Code sent to ${phone}`).waitFor();
-  const answer = await fetch(`http://127.0.0.1:${demoPort}/__control/sign-in-code?phone=${phone}`).then((r) =>
-    r.json(),
-  );
-  await page.getByTestId('code-field').fill(String(answer.code ?? answer.data?.code));
-  await page.getByTestId('verify').click();
-  await page.getByTestId('courses-screen').waitFor();
 }
 
 async function main() {
   const chromiumPath = requireChromium();
   const demoPort = await freePort();
   const proxyPort = await freePort();
-  const outDir = mkdtempSync(join(tmpdir(), 'orlanta-bench-'));
+  const apiBaseUrl = `http://127.0.0.1:${proxyPort}/api/v1`;
+  const work = mkdtempSync(join(tmpdir(), 'orlanta-bench-'));
+  const dirs = {
+    appWeb: join(work, 'app-web'),
+    appAndroid: join(work, 'app-android'),
+    baseWeb: join(work, 'baseline-web'),
+    baseAndroid: join(work, 'baseline-android'),
+  };
   const demo = await startDemoService({
     port: demoPort,
     testControls: true,
@@ -120,97 +94,50 @@ async function main() {
     label: 'bench-demo',
   });
   const proxy = await startProxy(proxyPort, demoPort);
-  let web;
+  const servers = [];
   let browser;
   try {
-    console.log('bench: exporting the web build');
-    await run(
-      'expo export (web)',
-      process.execPath,
-      [expoCli, 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-      {
-        cwd: appDir,
-        env: {
-          CI: '1',
-          EXPO_NO_TELEMETRY: '1',
-          NODE_ENV: 'production',
-          EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${proxyPort}/api/v1`,
-        },
-      },
-    );
-    web = await startStaticServer({ root: outDir, port: 0 });
-    browser = await chromium.launch({ executablePath: chromiumPath, args: ['--no-sandbox'] });
-    const context = await browser.newContext({
-      baseURL: web.url,
-      viewport: { width: 412, height: 915 },
-      isMobile: true,
-      hasTouch: false,
-    });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    // The page's live JavaScript heap after a collection, in MiB: what the drawn screen keeps.
-    const heapMiB = async () => {
-      await cdp.send('HeapProfiler.collectGarbage');
-      const { metrics } = await cdp.send('Performance.getMetrics');
-      const used = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
-      return (used / 1024 / 1024).toFixed(1);
-    };
-    await signIn(page, demoPort);
-
-    const results = { catalogue: {}, course: {} };
-    // Warm-up: the first switch also loads code and fonts the later ones reuse.
-    await page.getByTestId('tab-catalog').click();
-    await page.locator('[data-testid="course-bench-10-0"]').waitFor();
-
-    for (const size of sizes.catalogue) results.catalogue[size] = [];
-    for (const size of sizes.course) results.course[size] = [];
-    for (let i = 0; i < runs; i++) {
-      for (const size of sizes.catalogue) {
-        state.catalogueSize = size;
-        await page.getByTestId('tab-mine').click();
-        await page.getByTestId('search').waitFor({ state: 'detached' });
-        await page.locator('[data-testid^="course-"]').first().waitFor();
-        results.catalogue[size].push(
-          await timed(page, 'tab-catalog', `[data-testid="course-bench-${size}-0"]`),
-        );
-        if (i === 0)
-          console.log(
-            `bench: catalogue of ${size} courses drew ${await distinct(page, `course-bench-${size}-`)} cards at first; JS heap ${await heapMiB()} MiB`,
-          );
-      }
-      state.catalogueSize = 10;
-      await page.getByTestId('tab-mine').click();
-      await page.getByTestId('tab-catalog').click();
-      await page.locator('[data-testid="course-bench-10-0"]').waitFor();
-      for (const size of sizes.course) {
-        const first = `[data-testid="lesson-${size * 1000 + 1}"]`;
-        results.course[size].push(await timed(page, `course-bench-lessons-${size}`, first));
-        if (i === 0) {
-          console.log(
-            `bench: course of ${size} lessons drew ${await distinct(page, 'lesson-')} lesson rows at first; JS heap ${await heapMiB()} MiB`,
-          );
-        }
-        await page.getByTestId('page-back').filter({ visible: true }).last().click();
-        await page.locator('[data-testid="course-bench-10-0"]').waitFor();
-      }
+    console.log('bench: exporting this app and the bare app (web, then Android)');
+    const appEnv = { EXPO_PUBLIC_API_BASE_URL: apiBaseUrl };
+    await exportBuild('this app', benchAppDir, 'web', dirs.appWeb, appEnv);
+    await exportBuild('bare app', baselineDir, 'web', dirs.baseWeb);
+    if (withAndroid) {
+      await exportBuild('this app', benchAppDir, 'android', dirs.appAndroid, appEnv);
+      await exportBuild('bare app', baselineDir, 'android', dirs.baseAndroid);
     }
+    const appServer = await startStaticServer({ root: dirs.appWeb, port: 0, gzip: true });
+    const baseServer = await startStaticServer({ root: dirs.baseWeb, port: 0, gzip: true });
+    servers.push(appServer, baseServer);
+    const apps = {
+      app: {
+        url: appServer.url,
+        web: measureWeb(dirs.appWeb),
+        android: withAndroid ? measureAndroid(dirs.appAndroid) : undefined,
+      },
+      baseline: {
+        url: baseServer.url,
+        web: measureWeb(dirs.baseWeb),
+        android: withAndroid ? measureAndroid(dirs.baseAndroid) : undefined,
+      },
+    };
+    browser = await chromium.launch({ executablePath: chromiumPath, args: ['--no-sandbox'] });
+    const phone = demoSignIn().phone ?? '01711000000';
 
-    console.log(`\nfirst render in the web build (median of ${runs} runs, milliseconds from the press)`);
-    const [c10, c500] = sizes.catalogue.map((s) => median(results.catalogue[s]));
-    const [l10, l300] = sizes.course.map((s) => median(results.course[s]));
-    console.log(
-      `catalogue  10 courses: ${c10.toFixed(1)}   500 courses: ${c500.toFixed(1)}   ratio ${(c500 / c10).toFixed(2)}`,
-    );
-    console.log(
-      `course     10 lessons: ${l10.toFixed(1)}   300 lessons in 30 sections: ${l300.toFixed(1)}   ratio ${(l300 / l10).toFixed(2)}`,
-    );
+    if (only !== 'lists') await startUpBench(browser, { apps, runs: startRuns, apiBaseUrl, demoPort, phone });
+    if (only !== 'start') {
+      const token = await memberToken(apiBaseUrl, demoPort, phone);
+      await listBench(
+        browser,
+        { url: appServer.url, token, setCatalogueSize: (size) => (state.catalogueSize = size) },
+        listRuns,
+      );
+    }
   } finally {
     await browser?.close();
-    await web?.close();
+    for (const server of servers) await server.close();
     proxy.close();
     await demo.stop();
-    rmSync(outDir, { recursive: true, force: true });
+    rmSync(work, { recursive: true, force: true });
   }
 }
 

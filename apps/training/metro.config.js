@@ -2,17 +2,20 @@
 // watches it and resolves hoisted packages from it; the lines below only make that explicit.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
+
+const { cutIconFont } = require('../../scripts/lib/icon-font.cjs');
 
 const projectRoot = __dirname;
 const workspaceRoot = path.resolve(projectRoot, '../..');
 
-const config = getDefaultConfig(projectRoot);
-
-config.watchFolders = Array.from(new Set([...(config.watchFolders ?? []), workspaceRoot]));
-config.resolver.nodeModulesPaths = [
-  path.resolve(projectRoot, 'node_modules'),
-  path.resolve(workspaceRoot, 'node_modules'),
-];
+// The toolkit draws its own icons through this one icon set; it is sent to the app's icon
+// component, whose font holds only the glyphs the source names (scripts/lib/icon-font.cjs).
+const appIcon = path.join(workspaceRoot, 'packages', 'ui', 'src', 'icons', 'app-icon.tsx');
+const iconSetImports = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
 
 // Inside the frame's 840 box the window is 840 wide: React Native's useWindowDimensions is
 // answered by the frame's own version (packages/ui/src/widgets/boxed-window.ts), for the
@@ -29,19 +32,42 @@ const windowHookExports = [
   },
   { from: /./, name: /^react-native-web\/dist\/(cjs\/)?exports\/useWindowDimensions(\/index(\.js)?)?$/ },
 ];
-const resolveRequest = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const origin = context.originModulePath;
-  if (windowHookExports.some((hook) => hook.name.test(moduleName) && hook.from.test(origin))) {
-    return { type: 'sourceFile', filePath: boxedWindowHook };
-  }
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+
+module.exports = async () => {
+  // Every bundle is made with an icon font that holds the icons the source uses right now.
+  await cutIconFont();
+
+  const config = getDefaultConfig(projectRoot);
+
+  config.watchFolders = Array.from(new Set([...(config.watchFolders ?? []), workspaceRoot]));
+  config.resolver.nodeModulesPaths = [
+    path.resolve(projectRoot, 'node_modules'),
+    path.resolve(workspaceRoot, 'node_modules'),
+  ];
+  config.resolver.assetExts = Array.from(new Set([...config.resolver.assetExts, 'woff2']));
+
+  const resolveRequest = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (iconSetImports.has(moduleName)) return { type: 'sourceFile', filePath: appIcon };
+    const origin = context.originModulePath;
+    if (windowHookExports.some((hook) => hook.name.test(moduleName) && hook.from.test(origin))) {
+      return { type: 'sourceFile', filePath: boxedWindowHook };
+    }
+    return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  };
+
+  // A module is run when it is first used, not all at once before the first screen: on Android,
+  // where the whole app is one bundle, this is what keeps later screens' code from costing start-up.
+  const getTransformOptions = config.transformer.getTransformOptions;
+  config.transformer.getTransformOptions = async (...args) => {
+    const options = (await getTransformOptions?.(...args)) ?? {};
+    return { ...options, transform: { ...options.transform, inlineRequires: true } };
+  };
+
+  // Each checkout keeps its own transform cache. Metro's default lives in the machine's temp
+  // folder, shared by every checkout on it, and its keys do not include the inlined
+  // EXPO_PUBLIC_* settings: an export could pick up another checkout's base URL.
+  config.cacheStores = [new FileStore({ root: path.join(workspaceRoot, 'node_modules', '.cache', 'metro') })];
+
+  return config;
 };
-
-// Each checkout keeps its own transform cache. Metro's default lives in the machine's temp
-// folder, shared by every checkout on it, and its keys do not include the inlined
-// EXPO_PUBLIC_* settings: an export could pick up another checkout's base URL.
-const { FileStore } = require('metro-cache');
-config.cacheStores = [new FileStore({ root: path.join(workspaceRoot, 'node_modules', '.cache', 'metro') })];
-
-module.exports = config;

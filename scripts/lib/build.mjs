@@ -16,28 +16,40 @@ function exportEnv(settings) {
   return env;
 }
 
+// `--clear` because the inlined settings change between runs; source maps let the size check
+// name the packages a bundle's bytes come from.
+function exportArgs(platform, settings, outDir) {
+  const args = [
+    expoCli,
+    'export',
+    '--platform',
+    platform,
+    '--output-dir',
+    settings.outDir ?? outDir,
+    '--clear',
+  ];
+  if (settings.sourceMaps) args.push('--source-maps');
+  return args;
+}
+
 /**
- * `expo export -p web` into apps/training/dist-web. `--clear` because the inlined settings change
- * between runs. The page then gets its Content-Security-Policy for the service it was built for.
+ * `expo export -p web` into apps/training/dist-web (or `outDir`). The page then gets its
+ * Content-Security-Policy for the service it was built for.
  */
 export async function exportWeb(settings = {}) {
-  await run(
-    'expo export (web)',
-    process.execPath,
-    [expoCli, 'export', '--platform', 'web', '--output-dir', webBuildDir, '--clear'],
-    { cwd: appDir, env: exportEnv(settings) },
-  );
-  const page = join(webBuildDir, 'index.html');
+  await run('expo export (web)', process.execPath, exportArgs('web', settings, webBuildDir), {
+    cwd: appDir,
+    env: exportEnv(settings),
+  });
+  const page = join(settings.outDir ?? webBuildDir, 'index.html');
   const policy = contentSecurityPolicy(settings.baseUrl ?? demoBaseUrl);
   await writeFile(page, withPolicyMeta(await readFile(page, 'utf8'), policy));
 }
 
-/** `expo export -p android` (Hermes bytecode) into apps/training/dist-android. */
+/** `expo export -p android` (Hermes bytecode) into apps/training/dist-android (or `outDir`). */
 export function exportAndroid(settings = {}) {
-  return run(
-    'expo export (android)',
-    process.execPath,
-    [expoCli, 'export', '--platform', 'android', '--output-dir', androidBuildDir, '--clear'],
-    { cwd: appDir, env: exportEnv(settings) },
-  );
+  return run('expo export (android)', process.execPath, exportArgs('android', settings, androidBuildDir), {
+    cwd: appDir,
+    env: exportEnv(settings),
+  });
 }

@@ -1,5 +1,6 @@
 import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
+import { createGzip } from 'node:zlib';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
@@ -26,14 +27,29 @@ const types = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+// What a web server compresses: text, and fonts that are not compressed already (not WOFF2).
+const compressible = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.txt',
+  '.ttf',
+  '.otf',
+]);
+
 /**
  * Serves an exported web build. Unknown paths without a file extension get index.html, so a reload
  * on any address of the single-page build still starts the app. Nothing outside `root` is served.
+ * With `gzip`, text is sent compressed to a browser that accepts it, as a real host would.
  */
-export function startStaticServer({ root, port = 0, host = '127.0.0.1' }) {
+export function startStaticServer({ root, port = 0, host = '127.0.0.1', gzip = false }) {
   const base = resolve(root);
   const server = createServer((req, res) => {
-    void answer(base, req, res).catch(() => {
+    void answer(base, req, res, gzip).catch(() => {
       if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' });
       res.end('Internal error');
     });
@@ -53,7 +69,7 @@ export function startStaticServer({ root, port = 0, host = '127.0.0.1' }) {
   });
 }
 
-async function answer(base, req, res) {
+async function answer(base, req, res, gzip) {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.writeHead(405, { allow: 'GET, HEAD' });
     res.end();
@@ -93,9 +109,15 @@ async function answer(base, req, res) {
     return;
   }
   const isHtml = extname(file) === '.html';
+  const compress =
+    gzip &&
+    compressible.has(extname(file).toLowerCase()) &&
+    /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
   const headers = {
     'content-type': types[extname(file).toLowerCase()] ?? 'application/octet-stream',
-    'content-length': String(info.size),
+    ...(compress
+      ? { 'content-encoding': 'gzip', vary: 'Accept-Encoding' }
+      : { 'content-length': String(info.size) }),
     // The page itself is never cached, so a new export shows at the next reload.
     'cache-control': isHtml ? 'no-cache' : 'public, max-age=3600',
     'x-content-type-options': 'nosniff',
@@ -112,5 +134,6 @@ async function answer(base, req, res) {
     res.end();
     return;
   }
-  createReadStream(file).pipe(res);
+  if (compress) createReadStream(file).pipe(createGzip()).pipe(res);
+  else createReadStream(file).pipe(res);
 }

@@ -19,7 +19,8 @@ export const trainingTabs: readonly ShellTab[] = [
   walletTab,
 ];
 
-export function OrlantaTrainingApp() {
+/** `onFirstDraw` runs once the first screen can draw (start-up takes the splash away then). */
+export function OrlantaTrainingApp({ onFirstDraw }: { onFirstDraw?: () => void }) {
   const shell = useCallback((me: Me) => <AppShell title={appTitle} me={me} tabs={trainingTabs} />, []);
-  return <OrlantaApp title={appTitle} shell={shell} />;
+  return <OrlantaApp title={appTitle} shell={shell} onFirstDraw={onFirstDraw} />;
 }

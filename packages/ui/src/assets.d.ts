@@ -3,6 +3,10 @@ declare module '*.ttf' {
   const asset: number;
   export default asset;
 }
+declare module '*.woff2' {
+  const asset: number;
+  export default asset;
+}
 declare module '*.png' {
   const asset: number;
   export default asset;

@@ -17,7 +17,8 @@ export { StartupGate, type ShellBuilder, type StartupGateProps } from './gate/st
 export { LoadingScreen, RetryScreen, MaintenanceScreen, UpdateRequiredScreen } from './gate/status-screens';
 
 export { PhoneLoginScreen } from './screens/phone-login-screen';
-export { AccountScreen } from './screens/account-screen';
+// Fetched on first draw; a test that needs it at once imports src/screens/account-screen itself.
+export { AccountScreen } from './shell/account-tab-screen';
 export { filterPhone, filterCode } from './screens/input-filters';
 
 export { AppShell, type AppShellProps } from './shell/app-shell';

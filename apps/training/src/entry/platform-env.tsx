@@ -1,4 +1,4 @@
-import { CrashReporter, DeviceIdentity } from '@orlanta/core';
+import { appStatusProvider, CrashReporter, DeviceIdentity } from '@orlanta/core';
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 
@@ -27,8 +27,11 @@ export function platformStartUpEnv(): StartUpEnv {
       return CrashReporter.install(config, identity, platformCrashHooks(transport, !__DEV__), transport);
     },
     startUi: (app) => {
-      showRoot(<TrainingRoot app={app} />);
-      hideSplash();
+      // "/config" goes out now, while the first screen is still being built; the frame and the
+      // gate read this same entry and find it on its way.
+      void app.registry.get(appStatusProvider);
+      // The splash goes as soon as the first screen can draw: when the regular text face is there.
+      showRoot(<TrainingRoot app={app} onFirstDraw={hideSplash} />);
     },
   };
 }

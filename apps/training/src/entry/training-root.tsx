@@ -5,11 +5,11 @@ import { RenderErrorBoundary } from './render-error-boundary';
 import { type StartedApp } from './start-up';
 
 /** The UI as start-up starts it: the registry at the root, the app root below it. */
-export function TrainingRoot({ app }: { app: StartedApp }) {
+export function TrainingRoot({ app, onFirstDraw }: { app: StartedApp; onFirstDraw?: () => void }) {
   return (
     <Provider store={app.registry}>
       <RenderErrorBoundary reporter={app.reporter}>
-        <OrlantaTrainingApp />
+        <OrlantaTrainingApp onFirstDraw={onFirstDraw} />
       </RenderErrorBoundary>
     </Provider>
   );

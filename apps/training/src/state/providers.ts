@@ -2,8 +2,7 @@ import { apiClientProvider, computedEntry } from '@orlanta/core';
 
 import { HttpTrainingApi, type TrainingApi } from '../api';
 
-import { type DocumentPicker, makeDocumentPicker } from './document-picker';
-import { expoImageSource } from './image-adapter';
+import { type DocumentPicker, type ImageSource, makeDocumentPicker } from './document-picker';
 import { youtubeVideoBuilder } from '../video';
 
 import { type VideoBuilder } from './video-builder';
@@ -13,8 +12,17 @@ export const trainingApiProvider = computedEntry<TrainingApi>(
   (get) => new HttpTrainingApi(get(apiClientProvider)),
 );
 
+// The picker and the re-encoder are fetched with the first pick: most days no picture is taken.
+const loadImageSource = async (): Promise<ImageSource> => (await import('./image-adapter')).expoImageSource;
+
+const imageSourceOnFirstUse: ImageSource = {
+  cameraAllowed: async () => (await loadImageSource()).cameraAllowed(),
+  pick: async (camera) => (await loadImageSource()).pick(camera),
+  encode: async (uri, width, quality) => (await loadImageSource()).encode(uri, width, quality),
+};
+
 export const documentPickerProvider = computedEntry<DocumentPicker>(() =>
-  makeDocumentPicker(expoImageSource),
+  makeDocumentPicker(imageSourceOnFirstUse),
 );
 
 export const videoBuilderProvider = computedEntry<VideoBuilder>(() => youtubeVideoBuilder);

@@ -1,9 +1,13 @@
+import { lazyScreen } from '@orlanta/ui';
 import { createElement, type ReactElement } from 'react';
 
+import { type LessonVideoProps } from './lesson-video-props';
 import { type ProgressCallback } from './progress-ticker';
-import { YoutubeLessonVideo } from './youtube-lesson-video';
 
-export { YoutubeLessonVideo } from './youtube-lesson-video';
+// The player is fetched with the first video lesson opened; the first screen never needs it.
+export const YoutubeLessonVideo = lazyScreen<LessonVideoProps>(
+  async () => (await import('./youtube-lesson-video')).YoutubeLessonVideo,
+);
 export { type LessonVideoProps, startSecond } from './lesson-video-props';
 export {
   type PlayerProbe,

@@ -2,7 +2,7 @@ import { ApiError } from '@orlanta/core';
 import { act, fireEvent, screen, waitFor } from '@orlanta/ui/src/testing';
 
 import { type QuizAnswers, QuizState } from '../../src/api';
-import { QuizView } from '../../src/screens/courses';
+import { QuizView } from '../../src/screens/courses/quiz-view';
 import { deferred, renderScreen } from '../support';
 
 const attempt = QuizState.fromJson({

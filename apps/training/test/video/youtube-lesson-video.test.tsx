@@ -11,7 +11,7 @@ import { Provider } from 'jotai';
 import type * as React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { YoutubeLessonVideo } from '../../src/video';
+import { YoutubeLessonVideo } from '../../src/video/youtube-lesson-video';
 
 interface PlayerProps {
   videoId: string;

@@ -1,6 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { appStatusProvider, localeProvider } from '@orlanta/core';
-import { useFonts } from 'expo-font';
 import { useAtomValue } from 'jotai';
 import { useEffect, useMemo } from 'react';
 import { Platform, View } from 'react-native';
@@ -11,7 +9,7 @@ import { StartupGate, type ShellBuilder } from '../gate/startup-gate';
 import { MessageHost } from '../shared/messages';
 import { type PageRegistry } from '../shared/pages';
 import { useAnimatedTheme } from '../theme/animated-theme';
-import { fontAssets } from '../theme/fonts';
+import { startFontLoading, useFirstFontsReady } from '../theme/font-loading';
 import { OrlantaTheme, palette } from '../theme/theme';
 import { frameSettings } from '../widgets/glyph';
 import { ReadableWidth } from '../widgets/readable-width';
@@ -25,16 +23,17 @@ export interface OrlantaAppProps {
   shell: ShellBuilder;
   /** Pages that screens push by name with usePushPage. */
   pages?: PageRegistry;
+  /** Called once, when the first screen can draw: the moment to take the splash away. */
+  onFirstDraw?: () => void;
 }
-
-const fonts = { ...fontAssets, ...MaterialCommunityIcons.font };
 
 /**
  * The shared frame: theme from the brand colours, language, title, readable width, the
  * message host and the navigation whose root is the startup gate. It must sit under the
  * registry (a jotai Provider whose store is the app's registry).
  */
-export function OrlantaApp({ title, shell, pages }: OrlantaAppProps) {
+export function OrlantaApp({ title, shell, pages, onFirstDraw }: OrlantaAppProps) {
+  startFontLoading();
   const code = useAtomValue(localeProvider);
   const status = useAtomValue(appStatusProvider);
   const brand = currentBrand(status);
@@ -42,8 +41,12 @@ export function OrlantaApp({ title, shell, pages }: OrlantaAppProps) {
     () => OrlantaTheme.light(brand),
     [brand?.primary, brand?.secondary, brand?.accent], // eslint-disable-line react-hooks/exhaustive-deps
   );
-  const theme = useAnimatedTheme(target, 200);
-  const [fontsLoaded, fontError] = useFonts(fonts);
+  const fontsReady = useFirstFontsReady();
+  const theme = useAnimatedTheme(target, 200, fontsReady);
+
+  useEffect(() => {
+    if (fontsReady) onFirstDraw?.();
+  }, [fontsReady]); // eslint-disable-line react-hooks/exhaustive-deps -- once, when the fonts arrive
 
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
@@ -55,7 +58,7 @@ export function OrlantaApp({ title, shell, pages }: OrlantaAppProps) {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ReadableWidth maxWidth={840}>
         <PaperProvider theme={theme} settings={frameSettings}>
-          {fontsLoaded || fontError ? (
+          {fontsReady ? (
             <MessageHost>
               <AppNavigator
                 title={title}
@@ -64,7 +67,7 @@ export function OrlantaApp({ title, shell, pages }: OrlantaAppProps) {
               />
             </MessageHost>
           ) : (
-            // A moment without text beats a flash of the wrong typeface.
+            // Only until the regular face is there: a moment without text beats a flash of another typeface.
             <View style={{ flex: 1, backgroundColor: palette.page }} />
           )}
         </PaperProvider>

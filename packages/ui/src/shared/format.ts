@@ -1,5 +1,5 @@
-import { format as formatWithPattern } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { format as formatWithPattern } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
 
 /**
  * A date in an English CLDR pattern ("d MMM yyyy", "EEE d MMM", "h:mm a", ...). Bengali

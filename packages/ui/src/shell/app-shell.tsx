@@ -2,10 +2,10 @@ import { type Me, inLanguage } from '@orlanta/core';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AccountScreen } from '../screens/account-screen';
 import { useLanguageCode } from '../shared/use-strings';
 import { palette } from '../theme/theme';
 import { LanguageAppBar } from '../widgets/language-app-bar';
+import { AccountScreen } from './account-tab-screen';
 import { type ShellTab } from './shell-tab';
 import { TabBar } from './tab-bar';
 

@@ -15,13 +15,16 @@ export interface ShellTab {
 }
 
 /**
- * A tab screen whose code is fetched the first time the tab is opened, so the start-up bundle
- * carries only the first tab. The kit's waiting state shows meanwhile.
+ * A screen whose code is fetched the first time it is drawn: a tab screen, so the start-up bundle
+ * carries only the first tab, or a page or view that only a later screen needs (the lesson page,
+ * the quiz, the video). The kit's waiting state shows meanwhile; the props are passed through.
  */
-export function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
-  const Screen = lazy(async () => ({ default: await load() }));
-  function LazyScreen() {
-    return createElement(Suspense, { fallback: createElement(Waiting) }, createElement(Screen));
+export function lazyScreen<P extends object = object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
+  const Screen = lazy(async () => ({ default: await load() })) as unknown as ComponentType<P>;
+  function LazyScreen(props: P) {
+    return createElement(Suspense, { fallback: createElement(Waiting) }, createElement(Screen, props));
   }
   return LazyScreen;
 }

@@ -19,16 +19,20 @@ function mixColors(from: Colors, to: Colors, t: number): Colors {
 
 /**
  * Follows `target`, blending the colours over `durationMs` whenever it changes, so the
- * brand colours fade in when the status arrives instead of jumping.
+ * brand colours fade in when the status arrives instead of jumping. While `visible` is false
+ * nothing is drawn in the theme yet (the page waits for its text face): a change then is taken
+ * at once, since a fade nobody sees would only redraw the first screen again and again.
  */
-export function useAnimatedTheme(target: MD3Theme, durationMs = 200): MD3Theme {
+export function useAnimatedTheme(target: MD3Theme, durationMs = 200, visible = true): MD3Theme {
   const [shown, setShown] = useState(target);
   const shownRef = useRef(target);
   shownRef.current = shown;
 
+  if (!visible && shown !== target) setShown(target);
+
   useEffect(() => {
     const from = shownRef.current;
-    if (from === target) return;
+    if (from === target || !visible) return;
     let frame: ReturnType<typeof requestAnimationFrame> | undefined;
     const start = Date.now();
     const step = () => {
@@ -42,7 +46,7 @@ export function useAnimatedTheme(target: MD3Theme, durationMs = 200): MD3Theme {
     return () => {
       if (frame !== undefined) cancelAnimationFrame(frame);
     };
-  }, [target, durationMs]);
+  }, [target, durationMs, visible]);
 
   return shown;
 }

@@ -4,6 +4,7 @@ import regular from '../../assets/fonts/HindSiliguri_400Regular.ttf';
 import medium from '../../assets/fonts/HindSiliguri_500Medium.ttf';
 import semiBold from '../../assets/fonts/HindSiliguri_600SemiBold.ttf';
 import bold from '../../assets/fonts/HindSiliguri_700Bold.ttf';
+import { type FontFace } from './font-face';
 
 /**
  * Hind Siliguri covers Bengali and Latin. Native platforms pick a face by family name only,
@@ -16,12 +17,17 @@ export const fontFamilies = {
   bold: 'HindSiliguri-Bold',
 } as const;
 
-export const fontAssets: Record<string, number> = {
-  [fontFamilies.regular]: regular,
-  [fontFamilies.medium]: medium,
-  [fontFamilies.semiBold]: semiBold,
-  [fontFamilies.bold]: bold,
-};
+/**
+ * Every face the frame registers. On a phone the files are in the package itself and load in a
+ * few milliseconds, and a text drawn before its face is registered keeps the system face until it
+ * is drawn again, so the first screen waits for all four.
+ */
+export const fontFaces: readonly FontFace[] = [
+  { family: fontFamilies.regular, source: regular, first: true },
+  { family: fontFamilies.medium, source: medium, first: true },
+  { family: fontFamilies.semiBold, source: semiBold, first: true },
+  { family: fontFamilies.bold, source: bold, first: true },
+];
 
 // The weight lives in the family; asking for a heavier weight on top would make browsers
 // embolden the face a second time.

@@ -2,6 +2,7 @@ import {
   BusyButton,
   FilledButton,
   Glyph,
+  lazyScreen,
   type PageProps,
   ProgressBar,
   RetryButton,
@@ -23,7 +24,12 @@ import { useTrainingApi } from '../../state';
 
 import { accessOffer, lessonDetailLine, type LessonIcon, lessonIcon } from './course-logic';
 import { type CourseTexts, courseTexts } from './course-texts';
-import { LessonScreen } from './lesson-screen';
+import { type LessonScreenParams } from './lesson-screen';
+
+// The lesson page (with its quiz and video) is fetched when the first lesson is opened.
+const LessonScreen = lazyScreen<PageProps<LessonScreenParams>>(
+  async () => (await import('./lesson-screen')).LessonScreen,
+);
 
 export interface CourseScreenParams {
   slug: string;

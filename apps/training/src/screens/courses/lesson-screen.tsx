@@ -2,6 +2,7 @@ import { ApiError } from '@orlanta/core';
 import {
   BusyButton,
   LoadingBar,
+  lazyScreen,
   type PageProps,
   RetryButton,
   textStyles,
@@ -21,8 +22,11 @@ import { type LessonData } from '../../api';
 import { useTrainingApi, videoBuilderProvider } from '../../state';
 
 import { lessonStatus, progressCompletes, reportsProgress, showsMarkAsRead } from './course-logic';
-import { QuizView } from './quiz-view';
 import { courseTexts } from './course-texts';
+import { type QuizViewProps } from './quiz-view';
+
+// Most lessons are no quiz: the quiz view is fetched with the first one.
+const QuizView = lazyScreen<QuizViewProps>(async () => (await import('./quiz-view')).QuizView);
 
 export interface LessonScreenParams {
   id: number;
