@@ -39,6 +39,20 @@ export default tseslint.config(
           message: 'Do not log tokens, codes, PINs or phone numbers.',
         },
       ],
+      // A package root brings the whole package into the start-up bundle.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'date-fns', message: "Import the function itself: 'date-fns/format'." },
+            { name: 'date-fns/locale', message: "Import the locale itself: 'date-fns/locale/en-US'." },
+            {
+              name: '@expo/vector-icons',
+              message: 'Icons are drawn by the frame (AppIcon, Glyph, the toolkit).',
+            },
+          ],
+        },
+      ],
     },
   },
   {
@@ -55,6 +69,10 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          paths: [
+            { name: 'date-fns', message: "Import the function itself: 'date-fns/format'." },
+            { name: 'date-fns/locale', message: "Import the locale itself: 'date-fns/locale/en-US'." },
+          ],
           patterns: [
             {
               group: ['react-native', 'react-native/*', 'expo-*', 'react'],

@@ -6,6 +6,8 @@ const chromium = process.env.CHROMIUM_PATH;
 
 export default defineConfig({
   testDir: './journeys',
+  // Each file is one feature's journeys.
+  testMatch: '**/*.journey.ts',
   outputDir: './artifacts/test-results',
   // One demo service that journeys stop and start: one worker, one journey at a time.
   workers: 1,

@@ -39,3 +39,18 @@ export async function openedAddress(page: Page, click: () => Promise<void>): Pro
   await popup.close();
   return url;
 }
+
+/**
+ * The list draws only the cards near the screen: scroll down until the card is drawn, then bring
+ * it into view.
+ */
+export async function scrollTo(page: Page, testID: string): Promise<void> {
+  const card = page.getByTestId(testID);
+  const view = page.viewportSize() ?? { width: 412, height: 915 };
+  await page.mouse.move(view.width / 2, view.height / 2);
+  for (let i = 0; i < 30 && (await card.count()) === 0; i++) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(100);
+  }
+  await card.scrollIntoViewIfNeeded();
+}

@@ -39,7 +39,7 @@ describe('TicketCard', () => {
     setup(<TicketCard ticket={ticket({ check_in_url: url, check_in_code: 'TKT-7QF2KD' })} />, {});
     const qr = await screen.findByTestId('ticket-qr-TKT-7QF2KD');
     expect(qr.props.accessibilityLabel).toBe('Check-in QR code');
-    expect(screen.UNSAFE_getByType(QRCode).props).toMatchObject({
+    expect((await waitFor(() => screen.UNSAFE_getByType(QRCode))).props).toMatchObject({
       value: url,
       size: 180,
       ecl: 'L',

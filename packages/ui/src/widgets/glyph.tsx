@@ -1,9 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+// The app's own icon, with the cut-down font: the icon package's root would bring every icon set.
+import AppIcon from '../icons/app-icon';
 
 /** What the toolkit hands its icon renderer. */
 export interface FrameIconProps {
@@ -23,8 +22,8 @@ export interface FrameIconProps {
  */
 export function FrameIcon({ name, color, size, direction, allowFontScaling, testID }: FrameIconProps) {
   return (
-    <MaterialCommunityIcons
-      name={name as IconName}
+    <AppIcon
+      name={name}
       color={color}
       size={size}
       allowFontScaling={allowFontScaling}

@@ -1,5 +1,6 @@
 import {
   OrlantaCard,
+  QrCode,
   RetryButton,
   textStyles,
   tones,
@@ -13,7 +14,6 @@ import { useAtomValue } from 'jotai';
 import { memo, useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
-import QRCode from 'react-native-qrcode-svg';
 
 import { type CertificateItem } from '../../api';
 import { useTrainingApi } from '../../state';
@@ -122,7 +122,7 @@ function CertificateSheet({
           accessibilityRole="image"
           accessibilityLabel={t.qrLabel(cert.course)}
         >
-          <QRCode value={cert.verify_url} size={200} ecl="L" quietZone={10} backgroundColor="transparent" />
+          <QrCode value={cert.verify_url} size={200} backgroundColor="transparent" />
         </View>
         <Text variant="bodyMedium" style={[styles.centred, styles.subtitle]}>
           {t.scanHint}

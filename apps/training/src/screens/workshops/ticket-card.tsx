@@ -1,7 +1,6 @@
-import { FilledButton, fontFamilies, OrlantaCard, useTexts } from '@orlanta/ui';
+import { FilledButton, fontFamilies, OrlantaCard, QrCode, useTexts } from '@orlanta/ui';
 import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 import { Icon, Text } from 'react-native-paper';
 
 import { type Ticket } from '../../api';
@@ -78,14 +77,7 @@ export function TicketCard({ ticket }: { ticket: Ticket }) {
               aria-label={t.checkInCode}
               accessibilityLabel={t.checkInCode}
             >
-              <QRCode
-                value={checkInUrl}
-                size={180}
-                ecl="L"
-                quietZone={10}
-                color="#000000"
-                backgroundColor="transparent"
-              />
+              <QrCode value={checkInUrl} size={180} backgroundColor="transparent" />
             </View>
             <Text variant="titleMedium" style={styles.code} testID="ticket-code">
               {ticket.check_in_code ?? ''}

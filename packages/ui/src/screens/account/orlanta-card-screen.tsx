@@ -2,8 +2,8 @@ import { type OrlantaCardInfo, cardPhotoUri } from '@orlanta/core';
 import { useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
-import QRCode from 'react-native-qrcode-svg';
 
+import { QrCode } from '../../widgets/qr-code';
 import { type PageProps, usePageTitle } from '../../shared/pages';
 import { RetryButton, Waiting } from '../../shared/request-states';
 import { useLatestRequest } from '../../shared/use-latest-request';
@@ -108,14 +108,7 @@ function CardView({ card, t }: { card: OrlantaCardInfo; t: AccountTexts }) {
           role="img"
           aria-label={t.qrLabel}
         >
-          <QRCode
-            value={card.qr}
-            size={220}
-            ecl="L"
-            quietZone={10}
-            color="#000000"
-            backgroundColor="#ffffff"
-          />
+          <QrCode value={card.qr} size={220} backgroundColor="#ffffff" />
         </View>
       ) : (
         <View

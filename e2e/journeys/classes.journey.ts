@@ -1,5 +1,5 @@
 import { expectAccessible } from '../support/axe';
-import { back, openedAddress, seededPhone, signIn } from '../support/classes';
+import { back, openedAddress, scrollTo, seededPhone, signIn } from '../support/classes';
 import { byId, expect, test } from '../support/fixtures';
 
 const languages = [
@@ -68,10 +68,10 @@ for (const lang of languages) {
       expect(await demo.requestCount('/training/classes')).toBe(1);
 
       await expect(byId(page, 'attendance-12')).toHaveText(lang.short);
-      await byId(page, 'class-13').scrollIntoViewIfNeeded();
+      await scrollTo(page, 'class-13');
       await expect(byId(page, 'class-13')).toContainText(lang.applied);
       await expect(byId(page, 'class-14')).toContainText(lang.waiting);
-      await byId(page, 'class-15').scrollIntoViewIfNeeded();
+      await scrollTo(page, 'class-15');
       await expect(byId(page, 'class-15')).not.toContainText('Exam fee receipt');
       await snap('classes further down');
     });
