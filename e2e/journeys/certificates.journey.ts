@@ -180,6 +180,10 @@ for (const lang of languages) {
       await pickDocument(page, 'photo', 'pick-gallery', photo);
       await pickDocument(page, 'nid', 'pick-camera', nid);
       await byId(page, 'job-note').fill('  I can start next month.  ');
+      // Out of the field, and past the toolkit's raising of its label, so the picture shows the
+      // form as the trainee leaves it.
+      await byId(page, 'job-note').blur();
+      await page.waitForTimeout(800);
       await snap('form filled');
       await byId(page, 'apply').click();
       await expect(byId(page, 'job-applied')).toContainText(lang.applied);
