@@ -3,7 +3,7 @@ import { type Page } from '@playwright/test';
 import { type DemoService } from '../support/demo-service';
 import { expectAccessible } from '../support/axe';
 import { expectThumbSized } from '../support/thumbs';
-import { byId, expect, newPhone, test } from '../support/fixtures';
+import { byId, expect, newPhone, seededPhone, signIn, test } from '../support/fixtures';
 
 interface Language {
   code: 'bn' | 'en';
@@ -76,29 +76,7 @@ const languages: Language[] = [
 
 /** Signs a new trainee up in the given language and waits for the first tab. */
 async function signUp(page: Page, demo: DemoService, lang: Language): Promise<void> {
-  await signIn(page, demo, lang, newPhone());
-}
-
-/** The demo service's seeded trainee: four courses under way. */
-const seededPhone = '01711000000';
-
-async function signIn(page: Page, demo: DemoService, lang: Language, phone: string): Promise<void> {
-  await page.goto('/');
-  await expect(byId(page, 'phone-login-screen')).toBeVisible();
-  if (lang.code === 'en') {
-    await byId(page, 'language-switch').click();
-    await expect(byId(page, 'language-switch')).toHaveText('বাংলা');
-  }
-  await byId(page, 'phone-field').fill(phone);
-  await byId(page, 'send-code').click();
-  await expect(byId(page, 'code-field')).toBeVisible();
-  await byId(page, 'code-field').fill(await demo.lastSignInCode(phone));
-  await byId(page, 'verify').click();
-  if (phone !== seededPhone) {
-    await byId(page, 'name-field').fill('Shirin Akter');
-    await byId(page, 'verify').click();
-  }
-  await expect(byId(page, 'courses-screen')).toBeVisible();
+  await signIn(page, demo, lang.code, newPhone());
 }
 
 /** Enrols in a free course from the catalogue and leaves its page open. */
@@ -257,7 +235,7 @@ for (const lang of languages) {
       demo,
       snap,
     }) => {
-      await signIn(page, demo, lang, seededPhone);
+      await signIn(page, demo, lang.code, seededPhone);
       await expect(byId(page, 'course-home-care-basics')).toBeVisible();
       await expectAccessible(page);
       await snap('my courses in progress');

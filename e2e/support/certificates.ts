@@ -4,10 +4,9 @@ import { dirname } from 'node:path';
 import { PNG } from 'pngjs';
 
 import { type DemoService } from './demo-service';
-import { byId, expect } from './fixtures';
+import { byId, expect, seededPhone, signIn } from './fixtures';
 
-/** The demo service's seeded trainee: certificates, applications and open jobs. */
-export const seededPhone = '01711000000';
+export { back, seededPhone } from './fixtures';
 
 export type Received =
   { field: string; value: string } | { field: string; filename: string; contentType: string; size: number };
@@ -47,17 +46,7 @@ export function writePicture(path: string, width: number, height: number, rgb: [
 
 /** Signs the seeded trainee in, in the given language, and opens the certificates tab. */
 export async function openCertificatesTab(page: Page, demo: DemoService, code: 'bn' | 'en'): Promise<void> {
-  await page.goto('/');
-  await expect(byId(page, 'phone-login-screen')).toBeVisible();
-  if (code === 'en') {
-    await byId(page, 'language-switch').click();
-    await expect(byId(page, 'language-switch')).toHaveText('বাংলা');
-  }
-  await byId(page, 'phone-field').fill(seededPhone);
-  await byId(page, 'send-code').click();
-  await byId(page, 'code-field').fill(await demo.lastSignInCode(seededPhone));
-  await byId(page, 'verify').click();
-  await expect(byId(page, 'courses-screen')).toBeVisible();
+  await signIn(page, demo, code, seededPhone);
   await byId(page, 'tab-certificates').click();
   await expect(byId(page, 'certificates-screen')).toBeVisible();
 }
@@ -74,9 +63,4 @@ export async function pickDocument(
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), byId(page, row).click()]);
   await chooser.setFiles(file);
   await expect(byId(page, `doc-${key}-picked`)).toBeVisible();
-}
-
-/** The back control of the page on top (the pages below it stay in the document, hidden). */
-export async function back(page: Page): Promise<void> {
-  await page.getByTestId('page-back').filter({ visible: true }).last().click();
 }

@@ -1,35 +1,7 @@
 import { type Page } from '@playwright/test';
 
-import { type DemoService } from './demo-service';
-import { byId, expect } from './fixtures';
-
-/** The demo service's seeded trainee: classes in every state, tickets of every kind. */
-export const seededPhone = '01711000000';
-
-/** Signs in (a new number is given a name) in the chosen language and waits for the first tab. */
-export async function signIn(page: Page, demo: DemoService, code: 'bn' | 'en', phone: string): Promise<void> {
-  await page.goto('/');
-  await expect(byId(page, 'phone-login-screen')).toBeVisible();
-  if (code === 'en') {
-    await byId(page, 'language-switch').click();
-    await expect(byId(page, 'language-switch')).toHaveText('বাংলা');
-  }
-  await byId(page, 'phone-field').fill(phone);
-  await byId(page, 'send-code').click();
-  await expect(byId(page, 'code-field')).toBeVisible();
-  await byId(page, 'code-field').fill(await demo.lastSignInCode(phone));
-  await byId(page, 'verify').click();
-  if (phone !== seededPhone) {
-    await byId(page, 'name-field').fill('Shirin Akter');
-    await byId(page, 'verify').click();
-  }
-  await expect(byId(page, 'courses-screen')).toBeVisible();
-}
-
-/** The back control of the page on top (the pages below it stay in the document, hidden). */
-export async function back(page: Page): Promise<void> {
-  await page.getByTestId('page-back').filter({ visible: true }).last().click();
-}
+// Seeded with classes in every state and tickets of every kind.
+export { back, seededPhone, signIn } from './fixtures';
 
 /** Taps a control that opens an address outside the app and yields the address that opened. */
 export async function openedAddress(page: Page, click: () => Promise<void>): Promise<string> {

@@ -68,3 +68,42 @@ export function newPhone(): string {
 
 /** What React Native Web renders for a testID. */
 export const byId = (page: Page, id: string) => page.getByTestId(id);
+
+/** The demo service's seeded trainee, with something in every tab. */
+export const seededPhone = '01711000000';
+
+/**
+ * Signs in through the app in the chosen language and waits for the first tab. A number the
+ * service does not know is asked for a name, which is given.
+ */
+export async function signIn(
+  page: Page,
+  demo: Pick<DemoService, 'lastSignInCode'>,
+  code: 'bn' | 'en',
+  phone: string = seededPhone,
+): Promise<void> {
+  await page.goto('/');
+  await expect(byId(page, 'phone-login-screen')).toBeVisible();
+  if (code === 'en') {
+    await byId(page, 'language-switch').click();
+    await expect(byId(page, 'language-switch')).toHaveText('বাংলা');
+  }
+  await byId(page, 'phone-field').fill(phone);
+  await byId(page, 'send-code').click();
+  // The code exists once the service has answered, which is when the code field shows.
+  await expect(byId(page, 'code-field')).toBeVisible();
+  await byId(page, 'code-field').fill(await demo.lastSignInCode(phone));
+  await byId(page, 'verify').click();
+  const firstTab = byId(page, 'courses-screen');
+  await expect(firstTab.or(byId(page, 'name-field'))).toBeVisible();
+  if (!(await firstTab.isVisible())) {
+    await byId(page, 'name-field').fill('Shirin Akter');
+    await byId(page, 'verify').click();
+  }
+  await expect(firstTab).toBeVisible();
+}
+
+/** The back control of the page on top (the pages below it stay in the document, hidden). */
+export async function back(page: Page): Promise<void> {
+  await page.getByTestId('page-back').filter({ visible: true }).last().click();
+}

@@ -1,7 +1,9 @@
 import { type Page, type Request } from '@playwright/test';
 
 import { type DemoService } from './demo-service';
-import { byId, expect } from './fixtures';
+import { byId, expect, signIn as signInAs } from './fixtures';
+
+export { back } from './fixtures';
 
 /** The seeded trainee: a card with PIN 2580, pending points, a bed with meals and 500 points of dues. */
 export const seededPhone = '01711000000';
@@ -84,18 +86,8 @@ export const walletLanguages: WalletLanguage[] = [
 ];
 
 /** Signs a seeded member in, in the given language, and waits for the first tab. */
-export async function signIn(page: Page, demo: DemoService, lang: WalletLanguage, phone: string) {
-  await page.goto('/');
-  await expect(byId(page, 'phone-login-screen')).toBeVisible();
-  if (lang.code === 'en') {
-    await byId(page, 'language-switch').click();
-    await expect(byId(page, 'language-switch')).toHaveText('বাংলা');
-  }
-  await byId(page, 'phone-field').fill(phone);
-  await byId(page, 'send-code').click();
-  await byId(page, 'code-field').fill(await demo.lastSignInCode(phone));
-  await byId(page, 'verify').click();
-  await expect(byId(page, 'courses-screen')).toBeVisible();
+export function signIn(page: Page, demo: DemoService, lang: WalletLanguage, phone: string): Promise<void> {
+  return signInAs(page, demo, lang.code, phone);
 }
 
 /** The wallet and hostel requests in the order the page sent them, with when each answer came. */
@@ -132,11 +124,6 @@ export async function cashOutCode(demo: DemoService, phone: string): Promise<str
   const code = answer.data?.code;
   if (!response.ok || !code) throw new Error(`no cash-out code is pending for ${phone}`);
   return code;
-}
-
-/** The back control of the page on top (the pages below it stay in the document, hidden). */
-export async function back(page: Page): Promise<void> {
-  await page.getByTestId('page-back').filter({ visible: true }).last().click();
 }
 
 /** Local calendar date "yyyy-MM-dd", `days` from now: how the demo service names its meal days. */

@@ -13,34 +13,45 @@ export interface Segment<V extends string> {
 
 /**
  * A row of two or three choices of which exactly one is on ("My courses" / "All courses").
- * Each segment is a radio button: the web reads `role` and `aria-checked`, TalkBack
- * `accessibilityState`; every segment is at least 48 high.
+ * Each segment is a radio button, or a tab when the choice switches what the screen lists: the
+ * web reads `role` and `aria-checked` / `aria-selected`, TalkBack `accessibilityState`; every
+ * segment is at least 48 high.
  */
 export function Segments<V extends string>({
   value,
   segments,
   onChange,
   label,
+  kind = 'radio',
 }: {
   value: V;
   segments: readonly Segment<V>[];
   onChange: (value: V) => void;
   /** What the choice is about, for screen readers. */
   label?: string;
+  kind?: 'radio' | 'tab';
 }) {
   const { colors } = useTheme();
+  const tabs = kind === 'tab';
   return (
-    <View role="radiogroup" aria-label={label} accessibilityLabel={label} style={styles.row}>
+    <View
+      role={tabs ? 'tablist' : 'radiogroup'}
+      accessibilityRole={tabs ? 'tablist' : undefined}
+      aria-label={label}
+      accessibilityLabel={label}
+      style={styles.row}
+    >
       {segments.map((segment, i) => {
         const on = segment.value === value;
         return (
           <Pressable
             key={segment.value}
             testID={segment.testID}
-            role="radio"
-            aria-checked={on}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: on, selected: on }}
+            role={kind}
+            aria-checked={tabs ? undefined : on}
+            aria-selected={tabs ? on : undefined}
+            accessibilityRole={kind}
+            accessibilityState={tabs ? { selected: on } : { checked: on, selected: on }}
             onPress={() => {
               if (!on) onChange(segment.value);
             }}

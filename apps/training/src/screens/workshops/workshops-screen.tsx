@@ -1,4 +1,12 @@
-import { RetryButton, textStyles, useLatestRequest, useOpenPage, useTexts, Waiting } from '@orlanta/ui';
+import {
+  RetryButton,
+  Segments,
+  textStyles,
+  useLatestRequest,
+  useOpenPage,
+  useTexts,
+  Waiting,
+} from '@orlanta/ui';
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -6,7 +14,6 @@ import { Text } from 'react-native-paper';
 import { type Ticket, type WorkshopSummary } from '../../api';
 import { useTrainingApi } from '../../state';
 
-import { SegmentSwitch } from './segment-switch';
 import { TicketCard } from './ticket-card';
 import { WorkshopCard } from './workshop-card';
 import { WorkshopScreen } from './workshop-screen';
@@ -84,12 +91,10 @@ export function WorkshopsScreen() {
   return (
     <View style={styles.page} testID="workshops-screen">
       <View style={styles.top}>
-        <SegmentSwitch
+        <Segments
+          kind="tab"
           value={showTickets ? 'tickets' : 'upcoming'}
-          onChange={(value) => {
-            const next = value === 'tickets';
-            if (next !== showTickets) setShowTickets(next);
-          }}
+          onChange={(value) => setShowTickets(value === 'tickets')}
           segments={[
             { value: 'upcoming', label: t.upcoming, testID: 'tab-upcoming' },
             { value: 'tickets', label: t.myTickets, testID: 'tab-tickets' },
