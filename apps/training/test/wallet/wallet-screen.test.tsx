@@ -8,11 +8,6 @@ import { deferred } from '../support/fake-training-api';
 
 import { hostelOf, renderWallet, walletOf } from './render-wallet';
 
-// Jest cannot fetch a module on first use as the app bundle does: the page is taken as it is.
-jest.mock('../../src/screens/wallet/lazy-hostel-screen', () => ({
-  LazyHostelScreen: jest.requireActual('../../src/screens/wallet/hostel-screen').HostelScreen,
-}));
-
 const pressBack = installHardwareBack();
 
 const fields = (...ids: string[]) => ids.map((id) => screen.queryByTestId(id));

@@ -1,6 +1,7 @@
 import { ApiError, launcherProvider } from '@orlanta/core';
 import {
   FilledButton,
+  Glyph,
   OrlantaCard,
   type PageProps,
   RetryButton,
@@ -21,7 +22,6 @@ import { Text, useTheme } from 'react-native-paper';
 import { type HostelInfo, type MealDay, type MealSlot } from '../../api';
 import { useTrainingApi } from '../../state';
 
-import { Decor } from './decor';
 import { formatPoints, mealDayTitle, stayLines } from './wallet-logic';
 import { type WalletTexts, walletTexts } from './wallet-texts';
 
@@ -68,7 +68,7 @@ const MealChip = memo(function MealChip({
       ]}
     >
       {on ? (
-        <Decor icon="check" size={18} color={locked ? lockedText : theme.colors.onSecondaryContainer} />
+        <Glyph icon="check" size={18} color={locked ? lockedText : theme.colors.onSecondaryContainer} />
       ) : null}
       <Text
         variant="labelLarge"
@@ -222,14 +222,14 @@ export function HostelScreen(_props: PageProps<HostelScreenParams>) {
                 {t.bookOnWebsite}
               </Text>
             </View>
-            <Decor icon="open-in-new" size={22} color={tones.muted} />
+            <Glyph icon="open-in-new" size={22} color={tones.muted} />
           </View>
         </OrlantaCard>
       ) : (
         <>
           <OrlantaCard style={styles.card} testID="stay">
             <View style={styles.cardRow}>
-              <Decor icon="bed" size={28} color={tones.noticeText} />
+              <Glyph icon="bed" size={28} color={tones.noticeText} />
               <View style={styles.cardBody}>
                 <Text variant="titleMedium" style={[textStyles.bold, styles.cardTitle]}>
                   {lines?.title}

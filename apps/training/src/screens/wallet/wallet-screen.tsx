@@ -1,6 +1,9 @@
 import { ApiError, launcherProvider, textOf } from '@orlanta/core';
 import {
+  Glyph,
+  lazyScreen,
   OrlantaCard,
+  type PageProps,
   RetryButton,
   textStyles,
   tones,
@@ -19,8 +22,7 @@ import { Button, Text } from 'react-native-paper';
 import { type HostelInfo, type WalletInfo, type WalletMovement } from '../../api';
 import { useTrainingApi } from '../../state';
 
-import { Decor } from './decor';
-import { LazyHostelScreen } from './lazy-hostel-screen';
+import { type HostelScreenParams } from './hostel-screen';
 import { type CashOutRequest, CashOutDialog, PinDialog } from './wallet-dialogs';
 import {
   canCashOut,
@@ -33,6 +35,11 @@ import {
   usableNowLine,
 } from './wallet-logic';
 import { type WalletTexts, walletTexts } from './wallet-texts';
+
+// The hostel page is fetched the first time it is opened: most visits to the wallet end there.
+const HostelPage = lazyScreen<PageProps<HostelScreenParams>>(
+  async () => (await import('./hostel-screen')).HostelScreen,
+);
 
 const incomingGreen = '#2E7D32';
 
@@ -65,7 +72,7 @@ function HostelCard({ hostel, t, onOpen }: { hostel: HostelInfo; t: WalletTexts;
   return (
     <OrlantaCard style={styles.card} onPress={onOpen} testID="hostel-card" accessibilityRole="button">
       <View style={styles.hostelRow}>
-        <Decor icon="bed" size={28} color={tones.noticeText} />
+        <Glyph icon="bed" size={28} color={tones.noticeText} />
         <View style={styles.rowBody}>
           <Text variant="titleSmall" style={[textStyles.bold, styles.lineTall]}>
             {lines.title}
@@ -76,7 +83,7 @@ function HostelCard({ hostel, t, onOpen }: { hostel: HostelInfo; t: WalletTexts;
             </Text>
           ) : null}
         </View>
-        <Decor icon="chevron-right" size={24} color={tones.muted} />
+        <Glyph icon="chevron-right" size={24} color={tones.muted} />
       </View>
     </OrlantaCard>
   );
@@ -193,7 +200,7 @@ export function WalletScreen() {
     void reloadHostel();
   }, [reloadWallet, reloadHostel]);
 
-  const openHostel = useOpenPage(LazyHostelScreen, reload);
+  const openHostel = useOpenPage(HostelPage, reload);
 
   const [dialog, setDialog] = useState<OpenDialog>(null);
   const dialogs = useRef(0);

@@ -1,10 +1,11 @@
 import { ApiError, type Me, errorText, sessionNotifier } from '@orlanta/core';
 import { useStore } from 'jotai';
-import { useCallback, useRef, useState } from 'react';
+import { type ComponentProps, useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text, useTheme } from 'react-native-paper';
 
 import { useSay } from '../../shared/messages';
+import { lazyScreen } from '../../shell/shell-tab';
 import { useMounted } from '../../shared/use-mounted';
 import { useOpenPage } from '../../shared/use-open-page';
 import { useLanguageCode, useStrings, useTexts } from '../../shared/use-strings';
@@ -16,16 +17,21 @@ import { avatarLetter, contactLine, problemToSend } from './account-logic';
 import { type AccountTexts, accountTexts } from './account-texts';
 import { DeleteAccountCard } from './delete-account-card';
 import { DevicesCard } from './devices-card';
-import { lazyPage } from './lazy-page';
 import { ProblemDialog } from './problem-dialog';
 import { useAuthRepository } from './use-auth-repository';
 import { hiddenIcon } from './hidden-icon';
+import type { OrlantaCardScreen } from './orlanta-card-screen';
+import type { ConcernsScreen } from '../concerns/concerns-screen';
 
 const signOutIcon = hiddenIcon('logout');
 const reportIcon = hiddenIcon('bug-outline');
 
-const OrlantaCardPage = lazyPage(async () => (await import('./orlanta-card-screen')).OrlantaCardScreen);
-const ConcernsPage = lazyPage(async () => (await import('../concerns/concerns-screen')).ConcernsScreen);
+const OrlantaCardPage = lazyScreen<ComponentProps<typeof OrlantaCardScreen>>(
+  async () => (await import('./orlanta-card-screen')).OrlantaCardScreen,
+);
+const ConcernsPage = lazyScreen<ComponentProps<typeof ConcernsScreen>>(
+  async () => (await import('../concerns/concerns-screen')).ConcernsScreen,
+);
 
 const hidden = {
   accessibilityElementsHidden: true,
