@@ -3,6 +3,8 @@ import { Text } from 'react-native';
 
 import { type PageProps, OrlantaTheme, formatAmount, formatDate, useSay, usePushPage } from '../src';
 import { act, fireEvent, renderWithApp, screen } from '../src/testing';
+import { computeScheme } from '../src/theme/brand-scheme';
+import { defaultScheme } from '../src/theme/default-scheme';
 
 describe('OrlantaTheme', () => {
   it.each([
@@ -22,6 +24,22 @@ describe('OrlantaTheme', () => {
     const brand = OrlantaTheme.light({ primary: '#112233', secondary: 'null', accent: '#abcdef' }).colors;
     expect([brand.primary, brand.secondary, brand.tertiary]).toEqual(['#112233', '#1b9b56', '#abcdef']);
     expect(brand.background).toBe('#f8fafc');
+  });
+
+  it("draws without a brand in the colour library's own scheme of the default primary", () => {
+    // The table saves the library's work at start; it must be what the library gives.
+    expect(defaultScheme).toEqual(computeScheme('#0060ae'));
+    expect(OrlantaTheme.light(undefined).colors).toMatchObject(defaultScheme);
+    expect(OrlantaTheme.isReady(undefined)).toBe(true);
+  });
+
+  it('works a new primary colour out once, with the library', () => {
+    const brand = { primary: '#0f766e' };
+    expect(OrlantaTheme.isReady(brand)).toBe(false);
+    const colors = OrlantaTheme.light(brand).colors;
+    expect(colors).toMatchObject(computeScheme('#0f766e'));
+    expect(colors.primaryContainer).not.toBe(defaultScheme.primaryContainer);
+    expect(OrlantaTheme.isReady(brand)).toBe(true);
   });
 });
 

@@ -1,6 +1,6 @@
 import { appStatusProvider, localeProvider } from '@orlanta/core';
 import { useAtomValue } from 'jotai';
-import { useEffect, useMemo } from 'react';
+import { useEffect } from 'react';
 import { Platform, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
@@ -10,7 +10,8 @@ import { MessageHost } from '../shared/messages';
 import { type PageRegistry } from '../shared/pages';
 import { useAnimatedTheme } from '../theme/animated-theme';
 import { startFontLoading, useFirstFontsReady } from '../theme/font-loading';
-import { OrlantaTheme, palette } from '../theme/theme';
+import { useBrandTheme } from '../theme/brand-theme';
+import { palette } from '../theme/theme';
 import { frameSettings } from '../widgets/glyph';
 import { ReadableWidth } from '../widgets/readable-width';
 import { currentBrand } from '../theme/current-brand';
@@ -37,10 +38,7 @@ export function OrlantaApp({ title, shell, pages, onFirstDraw }: OrlantaAppProps
   const code = useAtomValue(localeProvider);
   const status = useAtomValue(appStatusProvider);
   const brand = currentBrand(status);
-  const target = useMemo(
-    () => OrlantaTheme.light(brand),
-    [brand?.primary, brand?.secondary, brand?.accent], // eslint-disable-line react-hooks/exhaustive-deps
-  );
+  const target = useBrandTheme(brand);
   const fontsReady = useFirstFontsReady();
   const theme = useAnimatedTheme(target, 200, fontsReady);
 

@@ -1,14 +1,8 @@
-import {
-  type DynamicColor,
-  Hct,
-  MaterialDynamicColors as Dyn,
-  SchemeTonalSpot,
-  argbFromHex,
-  hexFromArgb,
-} from '@material/material-color-utilities';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
+import { computeScheme, type SchemeColors } from './brand-scheme';
 import { type HexColor, overlay, parseColor } from './color';
+import { defaultScheme } from './default-scheme';
 import { fontFamilies, plainWeight } from './fonts';
 
 /** The brand colours as the service sends them (text forms; "null" when missing). */
@@ -50,14 +44,29 @@ function fonts(): MD3Theme['fonts'] {
   return out as MD3Theme['fonts'];
 }
 
+// Schemes worked out so far, by primary colour: a brand's is computed once per run.
+const schemes = new Map<HexColor, SchemeColors>([[defaultBrand.primary, defaultScheme]]);
+
+function schemeOf(primary: HexColor): SchemeColors {
+  let scheme = schemes.get(primary);
+  if (!scheme) {
+    scheme = computeScheme(primary);
+    schemes.set(primary, scheme);
+  }
+  return scheme;
+}
+
+/** Whether `light(brand)` is only a table look-up: the default primary, or one already worked out. */
+function isReady(brand?: BrandColors | null): boolean {
+  return schemes.has(parseColor(brand?.primary, defaultBrand.primary));
+}
+
 function light(brand?: BrandColors | null): MD3Theme {
   const primary = parseColor(brand?.primary, defaultBrand.primary);
   const secondary = parseColor(brand?.secondary, defaultBrand.secondary);
   const tertiary = parseColor(brand?.accent, defaultBrand.tertiary);
-  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(primary)), false, 0);
-  const c = (color: DynamicColor): HexColor => hexFromArgb(color.getArgb(scheme));
-  const surface = c(Dyn.surface);
-  const level = (opacity: number) => overlay(surface, primary, opacity);
+  const c = schemeOf(primary);
+  const level = (opacity: number) => overlay(c.surface, primary, opacity);
 
   return {
     ...MD3LightTheme,
@@ -65,35 +74,11 @@ function light(brand?: BrandColors | null): MD3Theme {
     fonts: fonts(),
     colors: {
       ...MD3LightTheme.colors,
+      ...c,
       primary,
-      onPrimary: c(Dyn.onPrimary),
-      primaryContainer: c(Dyn.primaryContainer),
-      onPrimaryContainer: c(Dyn.onPrimaryContainer),
       secondary,
-      onSecondary: c(Dyn.onSecondary),
-      secondaryContainer: c(Dyn.secondaryContainer),
-      onSecondaryContainer: c(Dyn.onSecondaryContainer),
       tertiary,
-      onTertiary: c(Dyn.onTertiary),
-      tertiaryContainer: c(Dyn.tertiaryContainer),
-      onTertiaryContainer: c(Dyn.onTertiaryContainer),
-      error: c(Dyn.error),
-      onError: c(Dyn.onError),
-      errorContainer: c(Dyn.errorContainer),
-      onErrorContainer: c(Dyn.onErrorContainer),
       background: palette.page,
-      onBackground: c(Dyn.onBackground),
-      surface,
-      onSurface: c(Dyn.onSurface),
-      surfaceVariant: c(Dyn.surfaceVariant),
-      onSurfaceVariant: c(Dyn.onSurfaceVariant),
-      outline: c(Dyn.outline),
-      outlineVariant: c(Dyn.outlineVariant),
-      inverseSurface: c(Dyn.inverseSurface),
-      inverseOnSurface: c(Dyn.inverseOnSurface),
-      inversePrimary: c(Dyn.inversePrimary),
-      shadow: c(Dyn.shadow),
-      scrim: c(Dyn.scrim),
       // Opaque tints: translucent surfaces make Android hand shadows to the children.
       elevation: {
         level0: 'transparent',
@@ -109,5 +94,6 @@ function light(brand?: BrandColors | null): MD3Theme {
 
 export const OrlantaTheme = {
   light,
+  isReady,
   parse: parseColor,
 } as const;

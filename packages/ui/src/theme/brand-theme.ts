@@ -1,0 +1,44 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { type MD3Theme } from 'react-native-paper';
+
+import { type BrandColors, OrlantaTheme } from './theme';
+
+type Later = (run: () => void) => () => void;
+
+// When the phone has a moment, or after a second at the latest.
+const whenIdle: Later = (run) => {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run, { timeout: 1000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(run, 50);
+  return () => clearTimeout(handle);
+};
+
+/**
+ * The theme for the brand. Working out a new brand's colour scheme takes a slow phone a good
+ * part of a second, and the status that brings the brand arrives while the first screen is
+ * being drawn; so a brand not yet worked out is computed when the phone is idle, and until
+ * then the theme already shown stays. The change is animated by the frame either way.
+ */
+export function useBrandTheme(brand: BrandColors | null | undefined, later: Later = whenIdle): MD3Theme {
+  const key = `${brand?.primary}|${brand?.secondary}|${brand?.accent}`;
+  const ready = OrlantaTheme.isReady(brand);
+  const [, setWorkedOut] = useState<string>();
+  const shown = useRef<MD3Theme | undefined>(undefined);
+
+  useEffect(() => {
+    if (ready) return undefined;
+    return later(() => {
+      OrlantaTheme.light(brand);
+      setWorkedOut(key);
+    });
+  }, [key, ready]); // eslint-disable-line react-hooks/exhaustive-deps -- the key stands for the brand
+
+  const theme = useMemo(
+    () => (ready ? OrlantaTheme.light(brand) : (shown.current ?? OrlantaTheme.light(undefined))),
+    [key, ready], // eslint-disable-line react-hooks/exhaustive-deps -- the key stands for the brand
+  );
+  shown.current = theme;
+  return theme;
+}
