@@ -1,4 +1,5 @@
 import { appStatusProvider, CrashReporter, DeviceIdentity } from '@orlanta/core';
+import { startFontLoading } from '@orlanta/ui';
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 
@@ -15,6 +16,8 @@ export function platformStartUpEnv(): StartUpEnv {
       // The splash stays up while start-up runs, so nothing half-built is ever shown.
       void SplashScreen.preventAutoHideAsync().catch(() => undefined);
       registerRootComponent(RootHost);
+      // The faces load while start-up runs; the first screen then finds its face there.
+      startFontLoading();
     },
     appVersion: readAppVersion,
     loadIdentity: () => DeviceIdentity.load(),
