@@ -1,4 +1,4 @@
-import { appStatusProvider, CrashReporter, DeviceIdentity } from '@orlanta/core';
+import { appStatusProvider, CrashReporter, DeviceIdentity, rootedProvider } from '@orlanta/core';
 import { startFontLoading } from '@orlanta/ui';
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
@@ -33,6 +33,8 @@ export function platformStartUpEnv(): StartUpEnv {
       // "/config" goes out now, while the first screen is still being built; the frame and the
       // gate read this same entry and find it on its way.
       void app.registry.get(appStatusProvider);
+      // The device check is local and changes nothing shown: its answer is there when the gate asks.
+      void app.registry.get(rootedProvider);
       // The splash goes as soon as the first screen can draw: when the regular text face is there.
       showRoot(<TrainingRoot app={app} onFirstDraw={hideSplash} />);
     },
