@@ -65,14 +65,18 @@ function startProxy(port, demoPort) {
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
 }
 
-/** The same export for both apps: production, no telemetry, a clear cache. */
+/**
+ * The same export for both apps: production, no telemetry, a clear cache. Android's bytecode is
+ * compiled with its source map beside it, as a release build compiles it (`-O -output-source-map`):
+ * without one, Hermes keeps the debug information inside the bundle and it weighs a quarter more.
+ */
 function exportBuild(label, cwd, platform, outDir, env = {}) {
-  return run(
-    `expo export (${label}, ${platform})`,
-    process.execPath,
-    [expoCli, 'export', '--platform', platform, '--output-dir', outDir, '--clear'],
-    { cwd, env: { CI: '1', EXPO_NO_TELEMETRY: '1', NODE_ENV: 'production', ...env } },
-  );
+  const args = [expoCli, 'export', '--platform', platform, '--output-dir', outDir, '--clear'];
+  if (platform === 'android') args.push('--source-maps');
+  return run(`expo export (${label}, ${platform})`, process.execPath, args, {
+    cwd,
+    env: { CI: '1', EXPO_NO_TELEMETRY: '1', NODE_ENV: 'production', ...env },
+  });
 }
 
 async function main() {
