@@ -40,7 +40,10 @@ function gate() {
 
 async function signedIn(push = new FakePush(null)) {
   const service = new FakeService().on('GET /training/me', () => ({ body: { data: member } })).install();
-  const view = renderWithApp(gate(), { overrides: (await appOverrides({ token: 't', push })).overrides });
+  const view = renderWithApp(gate(), {
+    overrides: (await appOverrides({ token: 't', push })).overrides,
+    gate: true,
+  });
   await screen.findByTestId('app-shell');
   return { service, ...view };
 }

@@ -215,7 +215,7 @@ describe('the sign-in steps', () => {
     const service = new FakeService().on('POST /auth/otp', () => ({ body: {} }));
     service.install();
     const { overrides } = await appOverrides();
-    renderWithApp(<StartupGate title="Orlanta Training" shell={() => null} />, { overrides });
+    renderWithApp(<StartupGate title="Orlanta Training" shell={() => null} />, { overrides, gate: true });
     fireEvent.changeText(await screen.findByTestId('phone-field'), '01711000000');
     fireEvent.press(screen.getByText('কোড পাঠান'));
     await screen.findByTestId('code-field');

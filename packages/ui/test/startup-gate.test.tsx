@@ -87,7 +87,7 @@ describe('the startup gate', () => {
     if (c.me) service.on('GET /training/me', answer(c.me));
     service.install();
     const { overrides } = await appOverrides({ token: c.token, security: c.security });
-    renderWithApp(gate(), { overrides });
+    renderWithApp(gate(), { overrides, gate: true });
     await settle();
 
     expect(screen.getByTestId(c.shows)).toBeTruthy();
@@ -99,7 +99,7 @@ describe('the startup gate', () => {
     const service = new FakeService().on('GET /config', () => ({ body: { update_required: true } }));
     service.install();
     const { overrides } = await appOverrides();
-    renderWithApp(gate(), { overrides });
+    renderWithApp(gate(), { overrides, gate: true });
     expect(await screen.findByText('অ্যাপ হালনাগাদ করুন')).toBeTruthy();
     expect(screen.queryByText('হালনাগাদ')).toBeNull();
   });
@@ -107,7 +107,7 @@ describe('the startup gate', () => {
   it('shows the maintenance title and "Try again" only, when the service sends no message', async () => {
     new FakeService().on('GET /config', () => ({ body: { maintenance: true } })).install();
     const { overrides } = await appOverrides();
-    renderWithApp(gate(), { overrides });
+    renderWithApp(gate(), { overrides, gate: true });
     await screen.findByTestId('maintenance-screen');
     const texts = screen.getAllByText(/.+/).map((t) => t.props.children as unknown);
     expect(texts).toEqual(['সাময়িক রক্ষণাবেক্ষণ', 'আবার চেষ্টা করুন']);
@@ -118,7 +118,7 @@ describe('the startup gate', () => {
     const service = new FakeService().on('GET /config', () => ({ body: { maintenance } }));
     service.install();
     const { overrides } = await appOverrides();
-    renderWithApp(gate(), { overrides });
+    renderWithApp(gate(), { overrides, gate: true });
     await screen.findByTestId('maintenance-screen');
     maintenance = false;
     fireEvent.press(screen.getByText('আবার চেষ্টা করুন'));
@@ -132,7 +132,7 @@ describe('the startup gate', () => {
       .on('GET /config', () => ({ body: { update_required: true, store_url: 'https://store.test/app' } }))
       .install();
     const { overrides } = await appOverrides();
-    renderWithApp(gate(), { overrides });
+    renderWithApp(gate(), { overrides, gate: true });
     fireEvent.press(await screen.findByText('হালনাগাদ'));
     expect(opened).toHaveBeenCalledWith('https://store.test/app');
     opened.mockRestore();
@@ -145,7 +145,7 @@ describe('the startup gate', () => {
     );
     service.install();
     const { overrides } = await appOverrides({ token: 't' });
-    renderWithApp(gate(), { overrides });
+    renderWithApp(gate(), { overrides, gate: true });
 
     await screen.findByText('Something broke.');
     fail = false;
@@ -167,7 +167,7 @@ describe('the startup gate', () => {
     );
     service.install();
     const { overrides } = await appOverrides();
-    renderWithApp(gate(), { overrides });
+    renderWithApp(gate(), { overrides, gate: true });
 
     await screen.findByText('Something broke.');
     offline = false;

@@ -15,7 +15,7 @@ import { palette } from '../theme/theme';
 import { frameSettings } from '../widgets/glyph';
 import { ReadableWidth } from '../widgets/readable-width';
 import { currentBrand } from '../theme/current-brand';
-import { AppNavigator } from './navigator';
+import { FramePages } from './frame-pages';
 
 export interface OrlantaAppProps {
   /** The app's title: app bars, the browser tab and the task switcher. */
@@ -30,8 +30,10 @@ export interface OrlantaAppProps {
 
 /**
  * The shared frame: theme from the brand colours, language, title, readable width, the
- * message host and the navigation whose root is the startup gate. It must sit under the
- * registry (a jotai Provider whose store is the app's registry).
+ * message host and the startup gate. The navigation (pages pushed above the shell) is mounted
+ * with the signed-in shell: the status screens and the sign-in screen push no pages, and a
+ * start that ends on them does without the navigation's code and its drawing. It must sit
+ * under the registry (a jotai Provider whose store is the app's registry).
  */
 export function OrlantaApp({ title, shell, pages, onFirstDraw }: OrlantaAppProps) {
   startFontLoading();
@@ -58,11 +60,9 @@ export function OrlantaApp({ title, shell, pages, onFirstDraw }: OrlantaAppProps
         <PaperProvider theme={theme} settings={frameSettings}>
           {fontsReady ? (
             <MessageHost>
-              <AppNavigator
-                title={title}
-                pages={pages}
-                gate={() => <StartupGate title={title} shell={shell} />}
-              />
+              <FramePages.Provider value={pages}>
+                <StartupGate title={title} shell={shell} />
+              </FramePages.Provider>
             </MessageHost>
           ) : (
             // Only until the regular face is there: a moment without text beats a flash of another typeface.

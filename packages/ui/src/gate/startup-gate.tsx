@@ -9,8 +9,10 @@ import {
 } from '@orlanta/core';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useContext, useEffect } from 'react';
 
+import { FramePages } from '../app/frame-pages';
+import { AppNavigator } from '../app/navigator';
 import { PushRegistered } from '../push/push-registered';
 import { useLanguageCode } from '../shared/use-strings';
 import { PhoneLoginScreen } from '../screens/phone-login-screen';
@@ -78,14 +80,20 @@ function SessionStage({ title, shell }: StartupGateProps) {
   }
   if (!session.value) return <PhoneLoginScreen title={title} />;
   return (
-    <SignedIn>
+    <SignedIn title={title}>
       <PushRegistered>{shell(session.value)}</PushRegistered>
     </SignedIn>
   );
 }
 
+/** The shell is the navigation's root screen: every page the trainee opens is pushed above it. */
+function SignedIn({ title, children }: { title: string; children: ReactNode }) {
+  const pages = useContext(FramePages);
+  return <AppNavigator title={title} pages={pages} gate={() => <ShellRoot>{children}</ShellRoot>} />;
+}
+
 /** Pages pushed from the shell belong to it: when the shell goes, they go too. */
-function SignedIn({ children }: { children: ReactNode }) {
+function ShellRoot({ children }: { children: ReactNode }) {
   const navigation = useNavigation();
   useEffect(
     () => () => {

@@ -5,6 +5,7 @@ import { type ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { FramePages } from '../app/frame-pages';
 import { AppNavigator } from '../app/navigator';
 import { MessageHost } from '../shared/messages';
 import { type PageRegistry } from '../shared/pages';
@@ -19,6 +20,11 @@ export interface AppRenderOptions extends Omit<RenderOptions, 'wrapper'> {
   /** A registry built by the test itself; `overrides` are ignored when given. */
   registry?: Registry;
   pages?: PageRegistry;
+  /**
+   * The view is the startup gate (or holds it): it is drawn the way the frame draws it, without
+   * a navigation around it, since the gate mounts the navigation with the signed-in shell.
+   */
+  gate?: boolean;
 }
 
 const metrics = {
@@ -31,14 +37,18 @@ const metrics = {
  * (as the root screen, so it can push pages) and the message host.
  */
 export function renderWithApp(ui: ReactElement, options: AppRenderOptions = {}) {
-  const { overrides = [], registry: given, pages, ...rest } = options;
+  const { overrides = [], registry: given, pages, gate = false, ...rest } = options;
   const registry = given ?? createRegistry(overrides);
   const result = render(
     <RegistryProvider store={registry}>
       <SafeAreaProvider initialMetrics={metrics}>
         <PaperProvider theme={OrlantaTheme.light()} settings={frameSettings}>
           <MessageHost>
-            <AppNavigator title="Orlanta Training" pages={pages} gate={() => ui} />
+            {gate ? (
+              <FramePages.Provider value={pages}>{ui}</FramePages.Provider>
+            ) : (
+              <AppNavigator title="Orlanta Training" pages={pages} gate={() => ui} />
+            )}
           </MessageHost>
         </PaperProvider>
       </SafeAreaProvider>
