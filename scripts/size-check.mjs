@@ -18,9 +18,9 @@ import { repoRoot } from './lib/paths.mjs';
 export const budgetFile = join(repoRoot, 'size-budget.json');
 
 // Headroom when recording: the entry chunk is what every start waits for and gets a narrow one;
-// the other chunks and the Android bundle (which holds every tab) must leave room for the tabs
-// still being built.
-const headroom = { webEntryGzip: 1.05, webTotalGzip: 1.3, androidBundle: 1.3 };
+// the other chunks and the Android bundle (which holds every tab) a little more, for features'
+// ordinary growth between recordings.
+const headroom = { webEntryGzip: 1.05, webTotalGzip: 1.1, androidBundle: 1.1 };
 
 // Within the entry chunk no one package may grow by more than this (gzip) before the budget is
 // recorded again: a root import that brings a library back shows even under the ceiling.
