@@ -21,7 +21,7 @@ const whenIdle: Later = (run) => {
  * being drawn; so a brand not yet worked out is computed when the phone is idle, and until
  * then the theme already shown stays. The change is animated by the frame either way.
  */
-export function useBrandTheme(brand: BrandColors | null | undefined, later: Later = whenIdle): MD3Theme {
+export function useBrandTheme(brand: BrandColors | null | undefined): MD3Theme {
   const key = `${brand?.primary}|${brand?.secondary}|${brand?.accent}`;
   const ready = OrlantaTheme.isReady(brand);
   const [, setWorkedOut] = useState<string>();
@@ -29,7 +29,7 @@ export function useBrandTheme(brand: BrandColors | null | undefined, later: Late
 
   useEffect(() => {
     if (ready) return undefined;
-    return later(() => {
+    return whenIdle(() => {
       OrlantaTheme.light(brand);
       setWorkedOut(key);
     });
