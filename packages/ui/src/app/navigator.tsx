@@ -14,7 +14,7 @@ import { Platform, StyleSheet, Text } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 
 import { frameTexts } from '../shared/frame-texts';
-import { GATE_ROUTE, PAGE_ROUTE, PageHostProvider, PageRoute, type PageRegistry } from '../shared/pages';
+import { ROOT_ROUTE, PAGE_ROUTE, PageHostProvider, PageRoute, type PageRegistry } from '../shared/pages';
 import { useTexts } from '../shared/use-strings';
 import { fontFamilies, plainWeight } from '../theme/fonts';
 import { palette } from '../theme/theme';
@@ -23,15 +23,15 @@ const Stack = createNativeStackNavigator();
 
 /**
  * The web build is a web app: every pushed page is an entry in the browser's history, so the
- * browser's Back leaves the page and stays in the app. The gate is always the first entry, so a
- * reload on a page's address (whose page is gone with the previous run) falls back to it.
+ * browser's Back leaves the page and stays in the app. The root screen is always the first entry,
+ * so a reload on a page's address (whose page is gone with the previous run) falls back to it.
  */
 const linking: LinkingOptions<ParamListBase> = {
   enabled: Platform.OS === 'web',
   prefixes: [],
   config: {
-    initialRouteName: GATE_ROUTE,
-    screens: { [GATE_ROUTE]: '', [PAGE_ROUTE]: 'page/:pageId' },
+    initialRouteName: ROOT_ROUTE,
+    screens: { [ROOT_ROUTE]: '', [PAGE_ROUTE]: 'page/:pageId' },
   },
 };
 
@@ -52,15 +52,15 @@ function PageTitle({ children, tintColor }: { children: string; tintColor?: stri
 }
 
 /**
- * The navigation above the gate: the gate is the one root screen (it swaps its own content in
- * place), and every pushed page goes on the stack above it.
+ * The navigation: `root` is the one root screen (the signed-in shell, mounted by the gate), and
+ * every pushed page goes on the stack above it.
  */
 export function AppNavigator({
-  gate,
+  root,
   pages,
   title,
 }: {
-  gate: () => ReactNode;
+  root: () => ReactNode;
   pages?: PageRegistry;
   title: string;
 }) {
@@ -118,8 +118,8 @@ export function AppNavigator({
     <PageHostProvider pages={pages}>
       <NavigationContainer theme={theme} linking={linking} documentTitle={{ formatter: () => title }}>
         <Stack.Navigator screenOptions={screenOptions}>
-          <Stack.Screen name={GATE_ROUTE} options={{ headerShown: false, title }}>
-            {gate}
+          <Stack.Screen name={ROOT_ROUTE} options={{ headerShown: false, title }}>
+            {root}
           </Stack.Screen>
           <Stack.Screen name={PAGE_ROUTE} component={PageRoute} />
         </Stack.Navigator>

@@ -89,7 +89,7 @@ function SessionStage({ title, shell }: StartupGateProps) {
 /** The shell is the navigation's root screen: every page the trainee opens is pushed above it. */
 function SignedIn({ title, children }: { title: string; children: ReactNode }) {
   const pages = useContext(FramePages);
-  return <AppNavigator title={title} pages={pages} gate={() => <ShellRoot>{children}</ShellRoot>} />;
+  return <AppNavigator title={title} pages={pages} root={() => <ShellRoot>{children}</ShellRoot>} />;
 }
 
 /** Pages pushed from the shell belong to it: when the shell goes, they go too. */

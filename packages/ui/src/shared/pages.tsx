@@ -35,7 +35,7 @@ export type PageComponent<P = any, R = any> = ComponentType<PageProps<P, R>>;
 export type PageRegistry = Readonly<Record<string, PageComponent>>;
 
 export const PAGE_ROUTE = 'page';
-export const GATE_ROUTE = 'gate';
+export const ROOT_ROUTE = 'root';
 
 interface OpenPage {
   component: PageComponent;
@@ -70,7 +70,7 @@ export type PushPage = <R = unknown, P = unknown>(
 ) => Promise<R | undefined>;
 
 /**
- * Pushes a page above the gate and resolves when it closes: with what the page passed to
+ * Pushes a page above the shell and resolves when it closes: with what the page passed to
  * `close`, or undefined when it was left another way (back button, gesture, sign-out).
  */
 export function usePushPage(): PushPage {

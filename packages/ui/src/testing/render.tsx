@@ -47,7 +47,7 @@ export function renderWithApp(ui: ReactElement, options: AppRenderOptions = {}) 
             {gate ? (
               <FramePages.Provider value={pages}>{ui}</FramePages.Provider>
             ) : (
-              <AppNavigator title="Orlanta Training" pages={pages} gate={() => ui} />
+              <AppNavigator title="Orlanta Training" pages={pages} root={() => ui} />
             )}
           </MessageHost>
         </PaperProvider>
