@@ -28,6 +28,8 @@ const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join('|')}))`];
 // As in the bundles (apps/training/metro.config.js): React Native's useWindowDimensions is the
 // frame's version, which answers with the 840 box inside a ReadableWidth, and the toolkit's icons
 // go to the app's own icon component.
+const componentSetup = [`${__dirname}/scripts/jest/component-timeout.cjs`];
+
 const moduleNameMapper = {
   '^\\./Libraries/Utilities/useWindowDimensions$': `${__dirname}/packages/ui/src/widgets/boxed-window.ts`,
   '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/../../packages/ui/src/icons/app-icon.tsx',
@@ -57,6 +59,7 @@ module.exports = {
       preset: 'jest-expo/android',
       transformIgnorePatterns,
       moduleNameMapper,
+      setupFilesAfterEnv: componentSetup,
       testMatch: ['<rootDir>/test/**/*.test.ts?(x)'],
     },
     {
@@ -65,6 +68,7 @@ module.exports = {
       preset: 'jest-expo/android',
       transformIgnorePatterns,
       moduleNameMapper,
+      setupFilesAfterEnv: componentSetup,
       testMatch: ['<rootDir>/test/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
     },
