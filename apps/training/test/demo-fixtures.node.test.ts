@@ -12,7 +12,7 @@ import {
 } from '@orlanta/core';
 import { createDemoService, type DemoService, fixtureReads } from '@orlanta/demo-service';
 
-import { HttpTrainingApi, type TrainingApi } from '../src/api';
+import { type TrainingApi, httpTrainingApi } from './support/training-faces';
 
 let demo: DemoService;
 beforeAll(async () => {
@@ -40,7 +40,7 @@ describe.each(['en', 'bn'])('every seeded answer reads as a record (%s)', (langu
     for (const entry of fixtureReads()) {
       const client = await clientFor(entry.phone, language);
       const auth = new AuthRepository(client, identity);
-      const api = new HttpTrainingApi(client) as unknown as Record<
+      const api = httpTrainingApi(client) as unknown as Record<
         string,
         (...args: unknown[]) => Promise<unknown>
       >;

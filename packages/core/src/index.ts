@@ -8,3 +8,5 @@ export * from './crash';
 export * from './l10n';
 export * from './state';
 export * from './concerns';
+export * from './kept';
+export * from './format';

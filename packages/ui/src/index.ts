@@ -43,6 +43,11 @@ export { PushRegistered } from './push/push-registered';
 export { registerPush } from './push/register-push';
 
 export { useLatestRequest, type LatestRequest } from './shared/use-latest-request';
+export { useRequest, useFace, unanswered, type ScreenRequest } from './shared/use-request';
+export { RequestArea, OfflineNotice, type RequestAreaProps } from './shared/request-area';
+export { Heading } from './widgets/heading';
+export { ListRow, type ListRowProps } from './widgets/list-row';
+export { ModalDialog, type ModalDialogProps } from './widgets/modal-dialog';
 export { useMounted } from './shared/use-mounted';
 export { useOpenPage } from './shared/use-open-page';
 export { Waiting, RetryButton } from './shared/request-states';
@@ -55,5 +60,5 @@ export {
   type PageRegistry,
   type PushPage,
 } from './shared/pages';
-export { formatDate, formatAmount } from './shared/format';
+export { formatDate, formatAmount, formatTaka, formatPoints } from '@orlanta/core';
 export { useStrings, useTexts, useLanguageCode, useLanguageSwitch } from './shared/use-strings';

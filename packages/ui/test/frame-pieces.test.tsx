@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { type PageProps, OrlantaTheme, formatAmount, formatDate, useSay, usePushPage } from '../src';
+import { type PageProps, OrlantaTheme, useSay, usePushPage } from '../src';
 import { act, fireEvent, renderWithApp, screen } from '../src/testing';
 import { computeScheme } from '../src/theme/brand-scheme';
 import { defaultScheme } from '../src/theme/default-scheme';
@@ -41,26 +41,6 @@ describe('OrlantaTheme', () => {
     expect(colors.primaryContainer).not.toBe(defaultScheme.primaryContainer);
     expect(OrlantaTheme.isReady(brand)).toBe(true);
   });
-});
-
-describe('formatting', () => {
-  const date = new Date(2025, 2, 5, 14, 7);
-  it.each([
-    ['d MMM yyyy', '5 Mar 2025'],
-    ['EEE d MMM', 'Wed 5 Mar'],
-    ['h:mm a', '2:07 PM'],
-  ])('%s', (pattern, text) => expect(formatDate(date, pattern)).toBe(text));
-
-  it('gives an empty text for an invalid date', () =>
-    expect(formatDate(new Date('x'), 'd MMM yyyy')).toBe(''));
-
-  it.each([
-    [12500, '৳12,500'],
-    [0, '৳0'],
-    [99.5, '৳99.5'],
-    [-1200, '-৳1,200'],
-    [Number.NaN, ''],
-  ])('amount %p is %j', (n, text) => expect(formatAmount(n)).toBe(text));
 });
 
 function Picker({ params, close }: PageProps<{ options: string[] }, string>) {

@@ -1,4 +1,4 @@
-import { type FieldsOf, type JsonMap, date, text, wallDate } from '@orlanta/core';
+import { type FieldsOf, type JsonMap, date, text, wallDate, faceEntry } from '@orlanta/core';
 
 import { type TrainingClient, _list } from './envelope';
 
@@ -47,3 +47,8 @@ export class HttpCertificatesApi implements CertificatesApi {
     return _list(await this.client.get(this.client.app('certificates'))).map(CertificateItem.fromJson);
   }
 }
+
+/** The certificates face in the registry, rebuilt with the client (a language switch). */
+export const certificatesApiProvider = faceEntry<CertificatesApi>(
+  (client) => new HttpCertificatesApi(client),
+);

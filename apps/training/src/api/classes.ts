@@ -15,6 +15,7 @@ import {
   text,
   textOrEmpty,
   texts,
+  faceEntry,
 } from '@orlanta/core';
 
 import { type TrainingClient, _list } from './envelope';
@@ -211,3 +212,6 @@ export class HttpClassesApi implements ClassesApi {
     return _list(await this.client.get(this.client.app('classes'))).map(ClassItem.fromJson);
   }
 }
+
+/** The classes face in the registry, rebuilt with the client (a language switch). */
+export const classesApiProvider = faceEntry<ClassesApi>((client) => new HttpClassesApi(client));

@@ -11,6 +11,7 @@ import {
   optObj,
   optText,
   text,
+  faceEntry,
 } from '@orlanta/core';
 
 import {
@@ -345,3 +346,6 @@ export class HttpCoursesApi implements CoursesApi {
     return QuizState.fromJson(_data(body));
   }
 }
+
+/** The courses face in the registry, rebuilt with the client (a language switch). */
+export const coursesApiProvider = faceEntry<CoursesApi>((client) => new HttpCoursesApi(client));

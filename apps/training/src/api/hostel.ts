@@ -1,4 +1,4 @@
-import { type FieldsOf, type JsonMap, flag, int, intOr, maps, optObj, text } from '@orlanta/core';
+import { type FieldsOf, type JsonMap, flag, int, intOr, maps, optObj, text, faceEntry } from '@orlanta/core';
 
 import { type TrainingClient, _data } from './envelope';
 
@@ -133,3 +133,6 @@ export class HttpHostelApi implements HostelApi {
     return intOr(_data(await this.client.post(this.client.app('hostel/pay-dues'))), 'paid', 0);
   }
 }
+
+/** The hostel face in the registry, rebuilt with the client (a language switch). */
+export const hostelApiProvider = faceEntry<HostelApi>((client) => new HttpHostelApi(client));

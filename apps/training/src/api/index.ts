@@ -4,8 +4,6 @@ export * from './content-type';
 export * from './courses';
 export * from './envelope';
 export * from './hostel';
-export * from './http-training-api';
 export * from './jobs';
-export * from './training-api';
 export * from './wallet';
 export * from './workshops';

@@ -9,6 +9,7 @@ import {
   optText,
   text,
   texts,
+  faceEntry,
 } from '@orlanta/core';
 
 import { contentTypeFor, fileNameOf } from './content-type';
@@ -207,3 +208,6 @@ export class HttpJobsApi implements JobsApi {
     return _message(await this.client.post(this.client.app(`job-applications/${_segment(number)}/withdraw`)));
   }
 }
+
+/** The jobs face in the registry, rebuilt with the client (a language switch). */
+export const jobsApiProvider = faceEntry<JobsApi>((client) => new HttpJobsApi(client));

@@ -10,6 +10,7 @@ import {
   optNum,
   optText,
   text,
+  faceEntry,
 } from '@orlanta/core';
 
 import { type TrainingClient, _data } from './envelope';
@@ -111,3 +112,6 @@ export class HttpWalletApi implements WalletApi {
     return _data(body);
   }
 }
+
+/** The wallet face in the registry, rebuilt with the client (a language switch). */
+export const walletApiProvider = faceEntry<WalletApi>((client) => new HttpWalletApi(client));

@@ -12,6 +12,7 @@ import {
   ParseFailure,
   text,
   texts,
+  faceEntry,
 } from '@orlanta/core';
 
 import { type TrainingClient, _data, _list, _message, _segment } from './envelope';
@@ -204,3 +205,6 @@ export class HttpWorkshopsApi implements WorkshopsApi {
     return _message(await this.client.post(this.client.app(`workshops/${_segment(slug)}/cancel`)));
   }
 }
+
+/** The workshops face in the registry, rebuilt with the client (a language switch). */
+export const workshopsApiProvider = faceEntry<WorkshopsApi>((client) => new HttpWorkshopsApi(client));

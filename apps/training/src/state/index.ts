@@ -2,4 +2,3 @@ export * from './document-picker';
 export * from './launcher';
 export * from './providers';
 export * from './video-builder';
-export * from './use-training-api';

@@ -1,16 +1,9 @@
-import { apiClientProvider, computedEntry } from '@orlanta/core';
-
-import { HttpTrainingApi, type TrainingApi } from '../api';
+import { computedEntry } from '@orlanta/core';
 
 import { type DocumentPicker, type ImageSource, makeDocumentPicker } from './document-picker';
 import { youtubeVideoBuilder } from '../video';
 
 import { type VideoBuilder } from './video-builder';
-
-/** Rebuilt with the client, so a language switch gives a training API with the new Accept-Language. */
-export const trainingApiProvider = computedEntry<TrainingApi>(
-  (get) => new HttpTrainingApi(get(apiClientProvider)),
-);
 
 // The picker and the re-encoder are fetched with the first pick: most days no picture is taken.
 const loadImageSource = async (): Promise<ImageSource> => (await import('./image-adapter')).expoImageSource;

@@ -1,6 +1,7 @@
 import { type JsonMap, ParseFailure } from '@orlanta/core';
 
-import { HttpTrainingApi, type TrainingApi, type TrainingClient } from '../../src/api';
+import { type TrainingClient } from '../../src/api';
+import { type TrainingApi, httpTrainingApi } from '../support/training-faces';
 
 const trainingPath = (path: string) => `/training/${path}`;
 
@@ -13,7 +14,7 @@ function apiAnswering(body: JsonMap): TrainingApi {
     delete: answer,
     app: trainingPath,
   };
-  return new HttpTrainingApi(client);
+  return httpTrainingApi(client);
 }
 
 describe('envelope readers', () => {

@@ -8,7 +8,6 @@ import {
   CourseDetail,
   CourseSummary,
   HostelInfo,
-  HttpTrainingApi,
   JobApplicationItem,
   JobDetail,
   JobSummary,
@@ -16,12 +15,12 @@ import {
   Progress,
   QuizState,
   Ticket,
-  type TrainingApi,
   type TrainingClient,
   WalletInfo,
   WorkshopDetail,
   WorkshopSummary,
 } from '../../src/api';
+import { type TrainingApi, httpTrainingApi } from '../support/training-faces';
 
 const trainingPath = (path: string) => `/training/${path}`;
 
@@ -296,7 +295,7 @@ describe('every operation, answered with random JSON, resolves or fails with a P
     await fc.assert(
       fc.asyncProperty(fc.oneof(body, anyObject), async (answer) => {
         try {
-          await call(new HttpTrainingApi(fakeClient(answer)));
+          await call(httpTrainingApi(fakeClient(answer)));
         } catch (error) {
           if (!(error instanceof ParseFailure)) throw error;
         }

@@ -4,7 +4,8 @@ import { join } from 'node:path';
 
 import { MultipartForm } from '@orlanta/core';
 
-import { HttpTrainingApi, type TrainingApi, type TrainingClient } from '../../src/api';
+import { type TrainingClient } from '../../src/api';
+import { type TrainingApi, httpTrainingApi } from '../support/training-faces';
 
 import { type Seen, clientFor, parseMultipart, startServer } from './wire';
 
@@ -26,7 +27,7 @@ let api: TrainingApi;
 
 beforeAll(async () => {
   server = await startServer(answer);
-  api = new HttpTrainingApi(clientFor(server.url));
+  api = httpTrainingApi(clientFor(server.url));
 });
 afterAll(() => server.close());
 
@@ -245,7 +246,7 @@ describe('job application form', () => {
       return 'drop';
     });
     try {
-      const result = await new HttpTrainingApi(clientFor(peer.url)).applyForJob(
+      const result = await httpTrainingApi(clientFor(peer.url)).applyForJob(
         'j',
         new Map([['photo', photo]]),
         'n',
@@ -287,11 +288,7 @@ describe('job application form', () => {
         return { message: 'ok' };
       },
     };
-    await new HttpTrainingApi(capture).applyForJob(
-      'j',
-      new Map([['say "hi"\nnow', '/tmp/two\nlines.jpg']]),
-      'n',
-    );
+    await httpTrainingApi(capture).applyForJob('j', new Map([['say "hi"\nnow', '/tmp/two\nlines.jpg']]), 'n');
     expect(form).toBeInstanceOf(MultipartForm);
     expect(
       (form as MultipartForm).parts.map((p) => [p.name, p.kind === 'file' ? p.filename : undefined]),

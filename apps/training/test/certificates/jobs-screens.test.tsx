@@ -63,14 +63,15 @@ describe('CertificatesScreen', () => {
     const certificates = jest
       .fn()
       .mockResolvedValueOnce([])
-      .mockRejectedValueOnce(new ApiError('network', 'No internet.', null));
+      // A failure the service answered replaces the list; a lost connection would keep it.
+      .mockRejectedValueOnce(new ApiError('http_500', 'Request failed (500).', 500));
     renderScreen(<CertificatesScreen />, { certificates });
 
     expect(await screen.findByTestId('open-jobs')).toBeTruthy();
     expect(screen.getByText('Finish a course and your certificate appears here.')).toBeTruthy();
 
     await act(async () => screen.getByTestId('certs-list').props.onRefresh());
-    expect(await screen.findByText('No internet.')).toBeTruthy();
+    expect(await screen.findByText('Request failed (500).')).toBeTruthy();
     expect(screen.queryByTestId('open-jobs')).toBeNull();
   });
 

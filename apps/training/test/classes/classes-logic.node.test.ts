@@ -11,7 +11,6 @@ import {
   overdueLine,
   shownMaterials,
   shownMeetings,
-  taka,
 } from '../../src/screens/classes/classes-logic';
 import { classTexts } from '../../src/screens/classes/classes-texts';
 
@@ -172,16 +171,6 @@ describe('attendance', () => {
 });
 
 describe('fees and documents', () => {
-  it.each<[number, string]>([
-    [1500, '৳1,500'],
-    [1250.5, '৳1,250.5'],
-    [0.25, '৳0.25'],
-    [1234567.125, '৳1,234,567.125'],
-    [2.0004, '৳2'],
-  ])('%d taka reads %s', (amount, expected) => {
-    expect(taka(amount)).toBe(expected);
-  });
-
   it('ticks a paid instalment, also when it still carries a pay link', () => {
     const c = item({
       fees: {

@@ -3,9 +3,10 @@ import { act, fireEvent, installHardwareBack, renderWithApp, screen, waitFor } f
 
 import { ClassItem, LessonData } from '../../src/api';
 import { ClassesScreen } from '../../src/screens/classes/classes-screen';
-import { launcherProvider, trainingApiProvider } from '../../src/state';
+import { launcherProvider } from '../../src/state';
 
 import { deferred, fakeTrainingApi } from '../support/fake-training-api';
+import { trainingOverrides } from '../support/training-faces';
 
 const pressBack = installHardwareBack();
 
@@ -13,7 +14,7 @@ function setup(handlers: Parameters<typeof fakeTrainingApi>[0], code = 'en') {
   const api = fakeTrainingApi(handlers);
   const launch = jest.fn(async () => true);
   const view = renderWithApp(<ClassesScreen />, {
-    overrides: [override(trainingApiProvider, api), override(launcherProvider, launch)],
+    overrides: [...trainingOverrides(api), override(launcherProvider, launch)],
   });
   if (code !== 'bn') act(() => view.registry.set(localeProvider, code));
   return { api, launch, ...view };

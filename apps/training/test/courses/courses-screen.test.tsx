@@ -1,10 +1,9 @@
-import { ApiError, localeProvider, override } from '@orlanta/core';
+import { ApiError, localeProvider } from '@orlanta/core';
 import { act, fireEvent, renderWithApp, screen, waitFor } from '@orlanta/ui/src/testing';
 
 import { CourseDetail, CourseSummary } from '../../src/api';
 import { CoursesScreen } from '../../src/screens/courses';
-import { trainingApiProvider } from '../../src/state';
-import { deferred, fakeTrainingApi, installHardwareBack } from '../support';
+import { deferred, fakeTrainingApi, installHardwareBack, trainingOverrides } from '../support';
 
 const pressBack = installHardwareBack();
 
@@ -13,7 +12,7 @@ const summary = (slug: string, extra: object = {}) =>
 
 function setup(handlers: Parameters<typeof fakeTrainingApi>[0], code = 'en') {
   const api = fakeTrainingApi(handlers);
-  const view = renderWithApp(<CoursesScreen />, { overrides: [override(trainingApiProvider, api)] });
+  const view = renderWithApp(<CoursesScreen />, { overrides: trainingOverrides(api) });
   if (code !== 'bn') act(() => view.registry.set(localeProvider, code));
   return { api, ...view };
 }

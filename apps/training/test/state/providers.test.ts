@@ -14,8 +14,8 @@ import {
   writeEntry,
 } from '@orlanta/core';
 
-import { type TrainingApi } from '../../src/api';
-import { launcherProvider, trainingApiProvider } from '../../src/state';
+import { type CoursesApi, coursesApiProvider } from '../../src/api';
+import { launcherProvider } from '../../src/state';
 
 const config = new ApiConfig({
   baseUrl: 'http://127.0.0.1:9/api/v1',
@@ -25,12 +25,12 @@ const config = new ApiConfig({
 });
 
 describe('training registry entries', () => {
-  it('builds the training API on the registry client and rebuilds it with the client', () => {
+  it('builds a feature face on the registry client and rebuilds it with the client', () => {
     const registry = createRegistry([override(apiConfigProvider, config)]);
-    const first = readEntry(registry, trainingApiProvider);
-    expect(readEntry(registry, trainingApiProvider)).toBe(first);
+    const first = readEntry(registry, coursesApiProvider);
+    expect(readEntry(registry, coursesApiProvider)).toBe(first);
     writeEntry(registry, localeProvider, 'en');
-    expect(readEntry(registry, trainingApiProvider)).not.toBe(first);
+    expect(readEntry(registry, coursesApiProvider)).not.toBe(first);
   });
 
   it('talks through whatever client the registry holds', async () => {
@@ -43,13 +43,13 @@ describe('training registry entries', () => {
       app: (p: string) => `/training/${p}`,
     } as unknown as ApiClient;
     const registry = createRegistry([override(apiClientProvider, client)]);
-    await expect(readEntry(registry, trainingApiProvider).myCourses()).resolves.toEqual([]);
+    await expect(readEntry(registry, coursesApiProvider).myCourses()).resolves.toEqual([]);
     expect(get).toHaveBeenCalledWith('/training/my-courses');
   });
 
   it('can be replaced by a fake', () => {
-    const fake = {} as TrainingApi;
-    expect(readEntry(createRegistry([override(trainingApiProvider, fake)]), trainingApiProvider)).toBe(fake);
+    const fake = {} as CoursesApi;
+    expect(readEntry(createRegistry([override(coursesApiProvider, fake)]), coursesApiProvider)).toBe(fake);
   });
 
   it('the launcher opens allowed links through the platform and refuses script links', async () => {

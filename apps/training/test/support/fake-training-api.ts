@@ -1,4 +1,4 @@
-import { type TrainingApi } from '../../src/api';
+import { type TrainingApi } from './training-faces';
 
 export interface Deferred<T> {
   promise: Promise<T>;

@@ -2,9 +2,10 @@ import { localeProvider, type Override, override } from '@orlanta/core';
 import { act, renderWithApp } from '@orlanta/ui/src/testing';
 import { type ReactElement } from 'react';
 
-import { trainingApiProvider, type VideoBuilder, videoBuilderProvider } from '../../src/state';
+import { type VideoBuilder, videoBuilderProvider } from '../../src/state';
 
 import { fakeTrainingApi } from './fake-training-api';
+import { trainingOverrides } from './training-faces';
 
 export interface FakePlayer {
   videoId: string;
@@ -31,7 +32,7 @@ export function renderScreen(
   };
   const api = fakeTrainingApi(handlers);
   const view = renderWithApp(ui, {
-    overrides: [override(trainingApiProvider, api), override(videoBuilderProvider, builder), ...extra],
+    overrides: [...trainingOverrides(api), override(videoBuilderProvider, builder), ...extra],
   });
   if (code !== 'bn') act(() => view.registry.set(localeProvider, code));
   return { ...view, api, players, lastPlayer: () => players[players.length - 1] };

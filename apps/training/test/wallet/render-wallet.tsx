@@ -3,16 +3,16 @@ import { act, renderWithApp } from '@orlanta/ui/src/testing';
 import { type ReactElement } from 'react';
 
 import { HostelInfo, WalletInfo } from '../../src/api';
-import { trainingApiProvider } from '../../src/state';
 
 import { fakeTrainingApi } from '../support/fake-training-api';
+import { trainingOverrides } from '../support/training-faces';
 
 /** Renders a wallet view against the fake training API and a launcher that records what it opens. */
 export function renderWallet(ui: ReactElement, handlers: Parameters<typeof fakeTrainingApi>[0], code = 'en') {
   const api = fakeTrainingApi(handlers);
   const launch = jest.fn(async (_url: string | URL) => true);
   const view = renderWithApp(ui, {
-    overrides: [override(trainingApiProvider, api), override(launcherProvider, launch)],
+    overrides: [...trainingOverrides(api), override(launcherProvider, launch)],
   });
   if (code !== 'bn') act(() => view.registry.set(localeProvider, code));
   return { ...view, api, launch };

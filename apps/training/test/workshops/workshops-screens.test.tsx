@@ -7,9 +7,10 @@ import { Ticket, WorkshopDetail, WorkshopSummary } from '../../src/api';
 import { TicketCard } from '../../src/screens/workshops/ticket-card';
 import { WorkshopScreen } from '../../src/screens/workshops/workshop-screen';
 import { WorkshopsScreen } from '../../src/screens/workshops/workshops-screen';
-import { launcherProvider, trainingApiProvider } from '../../src/state';
+import { launcherProvider } from '../../src/state';
 
 import { deferred, fakeTrainingApi } from '../support/fake-training-api';
+import { trainingOverrides } from '../support/training-faces';
 
 const pressBack = installHardwareBack();
 
@@ -17,7 +18,7 @@ function setup(ui: ReactElement, handlers: Parameters<typeof fakeTrainingApi>[0]
   const api = fakeTrainingApi(handlers);
   const launch = jest.fn(async () => true);
   const view = renderWithApp(ui, {
-    overrides: [override(trainingApiProvider, api), override(launcherProvider, launch)],
+    overrides: [...trainingOverrides(api), override(launcherProvider, launch)],
   });
   if (code !== 'bn') act(() => view.registry.set(localeProvider, code));
   return { api, launch, ...view };

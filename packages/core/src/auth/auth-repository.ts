@@ -5,6 +5,8 @@ import { AppStatus } from '../models/app-status';
 import { Me } from '../models/me';
 import { OtpRequested } from '../models/otp-requested';
 
+import { type KeptAnswers } from '../kept/kept-answers';
+
 import { type DeviceIdentity } from './device-identity';
 
 /** A logout the service could not confirm (already signed out, or offline) still ends the sign-in here. */
@@ -27,6 +29,7 @@ export class AuthRepository {
   constructor(
     private readonly _client: ApiClient,
     private readonly _identity: DeviceIdentity,
+    private readonly _kept?: KeptAnswers,
   ) {}
 
   async appStatus(): Promise<AppStatus> {
@@ -59,13 +62,38 @@ export class AuthRepository {
    * on the next start.
    */
   async _store(body: JsonMap): Promise<Me> {
-    const me = Me.fromJson(obj(body, 'user'));
+    const user = obj(body, 'user');
+    const me = Me.fromJson(user);
     const token = body['token'];
     // Without this the text "null" would be kept as the bearer token.
     if (token === undefined || token === null)
       throw new ParseFailure('"token" should be present, got nothing');
     await this._client.tokenStore.write(textOf(token));
+    // Kept as the member's own answer: it says whose answers the phone keeps from now on (another
+    // member's are removed), and it opens the app on this phone when the service cannot be reached.
+    await this._kept?.keep(this._client.languageCode, this._client.app('me'), { data: { ...user } });
     return me;
+  }
+
+  /**
+   * The member as last read, for opening what is kept on this phone while the service cannot be
+   * reached; only while a sign-in is stored. Either language's answer will do: the member is the
+   * same.
+   */
+  async keptMember(): Promise<Me | undefined> {
+    if (this._kept === undefined || (await this._client.tokenStore.read()) === null) return undefined;
+    const path = this._client.app('me');
+    const code = this._client.languageCode;
+    for (const language of [code, code === 'bn' ? 'en' : 'bn']) {
+      const answer = await this._kept.get(language, path);
+      if (answer === undefined) continue;
+      try {
+        return Me.fromJson(obj(answer.body, 'data'));
+      } catch {
+        await this._kept.forget(language, path);
+      }
+    }
+    return undefined;
   }
 
   async restore(): Promise<Me | null> {

@@ -1,7 +1,6 @@
 import { type ApiClient } from '../api';
 import { type JsonMap, ParseFailure, maps, obj } from '../json/read';
-import { apiClientProvider } from '../state/providers';
-import { computedEntry } from '../state/registry';
+import { faceEntry } from '../state/providers';
 
 import { Concern, ConcernAbout, ConcernCategory, ConcernOptions } from './records';
 
@@ -51,6 +50,4 @@ export class HttpConcernsApi implements ConcernsApi {
 }
 
 /** Rebuilt with the client, so a language change reaches the concern screens too. */
-export const concernsApiProvider = computedEntry<ConcernsApi>(
-  (get) => new HttpConcernsApi(get(apiClientProvider)),
-);
+export const concernsApiProvider = faceEntry<ConcernsApi>((client) => new HttpConcernsApi(client));

@@ -1,16 +1,21 @@
-import { ApiClient } from '../api';
+import { type Atom } from 'jotai/vanilla';
+
+import { type ApiClient } from '../api';
 import { AuthRepository } from '../auth/auth-repository';
 import { type DeviceIdentity } from '../auth/device-identity';
 import { type DeviceSecurity, PlatformDeviceSecurity } from '../auth/device-security';
 import { SecureTokenStore, type TokenStore } from '../auth/token-store';
 import { type ApiConfig } from '../config';
+import { KeepingApiClient, KeptAnswers, KeptApiClient, KeptWipingTokenStore } from '../kept';
 import { type Me } from '../models/me';
+import { createKeptStorage } from '../platform/kept-storage';
 import { openExternally } from '../platform/open-externally';
 import { secureStorage } from '../platform/secure-storage';
 import { type Launcher, makeLauncher } from '../security/link';
 
 import {
   type AsyncStateHandle,
+  type ComputedEntry,
   type Registry,
   asyncEntry,
   asyncStateEntry,
@@ -24,8 +29,21 @@ export const apiConfigProvider = fixedEntry<ApiConfig>('apiConfigProvider');
 
 export const deviceIdentityProvider = fixedEntry<DeviceIdentity>('deviceIdentityProvider');
 
+/** Where kept answers are written: the app's private storage, or the web session's. */
+export const keptStorageProvider = computedEntry(() => createKeptStorage());
+
+/** The last good answers of the reading requests, for one member at a time. */
+export const keptAnswersProvider = computedEntry<KeptAnswers>(
+  (get) => new KeptAnswers(get(keptStorageProvider), `/${get(apiConfigProvider).app.name}/me`),
+);
+
+/** The token's removal takes the member's kept answers with it. */
 export const tokenStoreProvider = computedEntry<TokenStore>(
-  (get) => new SecureTokenStore(get(apiConfigProvider).app.name, secureStorage),
+  (get) =>
+    new KeptWipingTokenStore(
+      new SecureTokenStore(get(apiConfigProvider).app.name, secureStorage),
+      get(keptAnswersProvider),
+    ),
 );
 
 /**
@@ -39,11 +57,53 @@ export const localeProvider = stateEntry<string>('bn');
 
 /** A new client per language: a client's Accept-Language never changes. */
 export const apiClientProvider = computedEntry<ApiClient>(
-  (get) => new ApiClient(get(apiConfigProvider), get(tokenStoreProvider), get(localeProvider)),
+  (get) =>
+    new KeepingApiClient(
+      get(apiConfigProvider),
+      get(tokenStoreProvider),
+      get(localeProvider),
+      get(keptAnswersProvider),
+    ),
 );
 
-export const authRepositoryProvider = computedEntry<AuthRepository>(
-  (get) => new AuthRepository(get(apiClientProvider), get(deviceIdentityProvider)),
+/** A face of the service the same code can also read from the kept answers. */
+export interface KeptFace<F> {
+  readonly api: F;
+  /** When the oldest answer read so far was saved; undefined while none was. */
+  savedAt(): Date | undefined;
+  /** Drops the answers read so far: they no longer make a sound record. */
+  forget(): Promise<void>;
+}
+
+/** A registry entry of one face of the service (a feature's API), built over the client. */
+export interface FaceEntry<F> extends ComputedEntry<F> {
+  /** The same face answering from the answers kept on this phone; it sends nothing. */
+  readonly kept: (registry: Registry) => KeptFace<F>;
+}
+
+type Read = <V>(entry: Atom<V>) => V;
+
+/**
+ * Every face a screen reads through is made this way, so a screen's own loading code can run
+ * over the kept answers as well as over the service, and read them with the same record readers.
+ */
+export function faceEntry<F>(build: (client: ApiClient, read: Read) => F): FaceEntry<F> {
+  const entry = computedEntry<F>((get) => build(get(apiClientProvider), get));
+  const kept = (registry: Registry): KeptFace<F> => {
+    const live = registry.get(apiClientProvider);
+    const answers = registry.get(keptAnswersProvider);
+    const client = new KeptApiClient(live.config, live.tokenStore, live.languageCode, answers);
+    return {
+      api: build(client, (other) => registry.get(other)),
+      savedAt: () => client.savedAt,
+      forget: () => client.forget(),
+    };
+  };
+  return Object.assign(entry, { kept });
+}
+
+export const authRepositoryProvider = faceEntry<AuthRepository>(
+  (client, read) => new AuthRepository(client, read(deviceIdentityProvider), read(keptAnswersProvider)),
 );
 
 /** Fetched again whenever the repository is rebuilt, i.e. after a language change. */

@@ -16,6 +16,14 @@ export const tones = {
   warningGround: '#ffedd5',
   noticeGround: '#e0f2fe',
   noticeText: '#075985',
+  /** Cards, sheets, dialogs and rows: white, so every text colour above keeps its contrast. */
+  surface: '#ffffff',
+  /** Hairlines between rows. */
+  line: '#e2e8f0',
+  /** A row or card while a finger is on it; also quiet grounds (a picture's place). */
+  pressed: '#f1f5f9',
+  /** Marks that are only drawn (a sheet's handle), never text. */
+  handle: '#94a3b8',
 } as const;
 
 export const textStyles = StyleSheet.create({

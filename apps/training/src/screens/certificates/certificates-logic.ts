@@ -1,4 +1,4 @@
-import { formatDate } from '@orlanta/ui/src/shared/format';
+import { formatDate } from '@orlanta/core';
 
 import {
   type CertificateItem,

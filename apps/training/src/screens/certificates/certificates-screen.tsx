@@ -4,7 +4,7 @@ import {
   RetryButton,
   textStyles,
   tones,
-  useLatestRequest,
+  useRequest,
   useOpenPage,
   useTexts,
   Waiting,
@@ -15,8 +15,7 @@ import { memo, useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
-import { type CertificateItem } from '../../api';
-import { useTrainingApi } from '../../state';
+import { type CertificateItem, certificatesApiProvider } from '../../api';
 
 import { BottomSheet } from './bottom-sheet';
 import { certificateSubtitle } from './certificates-logic';
@@ -160,8 +159,7 @@ const noReload = () => undefined;
 /** The fourth tab: the way to jobs, then the member's certificates, each opening its check sheet. */
 export function CertificatesScreen() {
   const t = useTexts(certificateTexts);
-  const api = useTrainingApi();
-  const certs = useLatestRequest(() => api().certificates(), []);
+  const certs = useRequest(certificatesApiProvider, (api) => api.certificates(), []);
   const { reload } = certs;
   // The sheet keeps the record it was opened with, whatever a reload brings.
   const [sheet, setSheet] = useState<CertificateItem | undefined>(undefined);

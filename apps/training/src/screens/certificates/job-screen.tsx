@@ -9,7 +9,8 @@ import {
   textStyles,
   tones,
   useLanguageCode,
-  useLatestRequest,
+  useFace,
+  useRequest,
   useMounted,
   usePageTitle,
   useSay,
@@ -21,8 +22,8 @@ import { memo, useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Icon, Text } from 'react-native-paper';
 
-import { type HandInDocument, type JobDetail, type JobDocuments } from '../../api';
-import { documentPickerProvider, useTrainingApi } from '../../state';
+import { type HandInDocument, type JobDetail, type JobDocuments, jobsApiProvider } from '../../api';
+import { documentPickerProvider } from '../../state';
 
 import { BottomSheet } from './bottom-sheet';
 import { documentAt, jobHeadLine, missingRequired, withoutPath, withPick } from './certificates-logic';
@@ -253,12 +254,12 @@ export function JobScreen({ params }: PageProps<JobScreenParams>) {
   const t = useTexts(certificateTexts);
   usePageTitle(t.jobTitle);
   const code = useLanguageCode();
-  const api = useTrainingApi();
+  const api = useFace(jobsApiProvider);
   const pickDocument = useAtomValue(documentPickerProvider);
   const say = useSay();
   const shown = useMounted();
 
-  const job = useLatestRequest<JobDetail>(() => api().job(slug), [slug]);
+  const job = useRequest(jobsApiProvider, (api) => api.job(slug), [slug]);
   const { reload } = job;
 
   const [files, setFiles] = useState<JobDocuments>(() => new Map());

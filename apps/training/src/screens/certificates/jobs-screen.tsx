@@ -6,7 +6,8 @@ import {
   RetryButton,
   textStyles,
   tones,
-  useLatestRequest,
+  useFace,
+  useRequest,
   useMounted,
   useOpenPage,
   usePageTitle,
@@ -18,8 +19,7 @@ import { memo, useCallback, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Icon, Portal, Text, Tooltip, useTheme } from 'react-native-paper';
 
-import { type JobApplicationItem, type JobSummary } from '../../api';
-import { useTrainingApi } from '../../state';
+import { type JobApplicationItem, type JobSummary, jobsApiProvider } from '../../api';
 
 import { applicationSubtitle, jobCardSubtitle } from './certificates-logic';
 import { type CertificateTexts, certificateTexts } from './certificates-texts';
@@ -112,16 +112,20 @@ interface Asking {
 export function JobsScreen(_props: PageProps) {
   const t = useTexts(certificateTexts);
   usePageTitle(t.jobsTitle);
-  const api = useTrainingApi();
+  const api = useFace(jobsApiProvider);
   const say = useSay();
   const shown = useMounted();
 
   // One after the other: the applications are asked only once the jobs have answered.
-  const load = useLatestRequest<JobsAndApplications>(async () => {
-    const jobs = await api().jobs();
-    const applications = await api().jobApplications();
-    return { jobs, applications };
-  }, []);
+  const load = useRequest(
+    jobsApiProvider,
+    async (api): Promise<JobsAndApplications> => {
+      const jobs = await api.jobs();
+      const applications = await api.jobApplications();
+      return { jobs, applications };
+    },
+    [],
+  );
   const { reload } = load;
 
   const [asking, setAsking] = useState<Asking | undefined>(undefined);

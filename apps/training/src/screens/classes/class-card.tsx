@@ -1,4 +1,4 @@
-import { fontFamilies, OrlantaCard, textStyles, tones } from '@orlanta/ui';
+import { fontFamilies, formatDate, OrlantaCard, textStyles, tones } from '@orlanta/ui';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Divider, Icon, Text, useTheme } from 'react-native-paper';
@@ -10,7 +10,6 @@ import {
   type BatchIcon,
   batchRows,
   canJoin,
-  classDate,
   classSubline,
   instalmentAmount,
   type MaterialIcon,
@@ -173,7 +172,7 @@ function Instalment({
       </View>
       {instalment.due_on !== undefined ? (
         <Text variant="bodySmall" style={[textStyles.muted, styles.small]}>
-          {`${t.due} ${classDate(instalment.due_on, 'd MMM yyyy')}`}
+          {`${t.due} ${formatDate(instalment.due_on, 'd MMM yyyy')}`}
         </Text>
       ) : null}
       {payUrl !== undefined ? (

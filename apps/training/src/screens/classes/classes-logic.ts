@@ -1,5 +1,4 @@
-import { format } from 'date-fns/format';
-import { enUS } from 'date-fns/locale/en-US';
+import { formatDate, formatTaka } from '@orlanta/core';
 
 import {
   type ClassBatch,
@@ -10,21 +9,6 @@ import {
 } from '../../api';
 
 import { type ClassTexts } from './classes-texts';
-
-/** English names and ASCII digits in both languages; an unusable date gives empty text. */
-export function classDate(date: Date, pattern: string): string {
-  if (!(date instanceof Date) || Number.isNaN(date.getTime())) return '';
-  return format(date, pattern, { locale: enUS });
-}
-
-// Grouping every three digits, at most three decimals, no trailing zeros.
-const amountFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3, useGrouping: true });
-
-/** Taka with "৳" before the amount: 1250.5 gives "৳1,250.5". */
-export function taka(amount: number): string {
-  if (!Number.isFinite(amount)) return '৳';
-  return `৳${amountFormat.format(amount)}`;
-}
 
 /** The small line under the course: intake, branch and reference, as far as they are known. */
 export function classSubline(c: ClassItem): string {
@@ -60,7 +44,7 @@ export function batchRows(c: ClassItem, t: ClassTexts): BatchRow[] {
   if (batch.starts_on !== undefined && batch.ends_on !== undefined) {
     rows.push({
       icon: 'dates',
-      text: `${classDate(batch.starts_on, 'd MMM yyyy')} – ${classDate(batch.ends_on, 'd MMM yyyy')}`,
+      text: `${formatDate(batch.starts_on, 'd MMM yyyy')} – ${formatDate(batch.ends_on, 'd MMM yyyy')}`,
     });
   }
   if (batch.instructors.length > 0) rows.push({ icon: 'people', text: batch.instructors.join(', ') });
@@ -100,7 +84,7 @@ export function meetingLine(m: ClassMeeting, t: ClassTexts): string {
 
 /** The two lines of a meeting's time column. */
 export function meetingWhen(m: ClassMeeting): string {
-  return `${classDate(m.starts_at, 'EEE d MMM')}\n${classDate(m.starts_at, 'h:mm a')}`;
+  return `${formatDate(m.starts_at, 'EEE d MMM')}\n${formatDate(m.starts_at, 'h:mm a')}`;
 }
 
 /**
@@ -133,11 +117,11 @@ export function materialAction(m: ClassMaterial): MaterialAction {
 
 /** The amount of an instalment, with a tick once paid; the same text in both languages. */
 export function instalmentAmount(i: InstalmentItem): string {
-  return i.isPaid ? `${taka(i.amount)} ✓` : taka(i.amount);
+  return i.isPaid ? `${formatTaka(i.amount)} ✓` : formatTaka(i.amount);
 }
 
 export function overdueLine(c: ClassItem, t: ClassTexts): string | undefined {
-  return c.overdue > 0 ? t.overdue(taka(c.overdue)) : undefined;
+  return c.overdue > 0 ? t.overdue(formatTaka(c.overdue)) : undefined;
 }
 
 /** What the branch still needs, only while the enrolment is not closed. */

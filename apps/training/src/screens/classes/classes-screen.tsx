@@ -1,11 +1,11 @@
-import { RetryButton, textStyles, useLatestRequest, useOpenPage, useTexts, Waiting } from '@orlanta/ui';
+import { RetryButton, textStyles, useRequest, useOpenPage, useTexts, Waiting } from '@orlanta/ui';
 import { useAtomValue } from 'jotai';
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { type ClassItem } from '../../api';
-import { launcherProvider, useTrainingApi } from '../../state';
+import { type ClassItem, classesApiProvider } from '../../api';
+import { launcherProvider } from '../../state';
 // The one page another feature's folder provides: a "lesson" material opens the lesson itself.
 import { LessonScreen } from '../courses/lesson-screen';
 
@@ -19,10 +19,9 @@ const nothingToReload = () => undefined;
 /** The second tab: the member's classroom courses, one card each. */
 export function ClassesScreen() {
   const t = useTexts(classTexts);
-  const api = useTrainingApi();
   const launch = useAtomValue(launcherProvider);
 
-  const listed = useLatestRequest<ClassItem[]>(() => api().myClasses(), []);
+  const listed = useRequest(classesApiProvider, (api) => api.myClasses(), []);
   const { reload } = listed;
   const shown = listed.value;
 

@@ -8,7 +8,8 @@ import {
   RetryButton,
   textStyles,
   tones,
-  useLatestRequest,
+  useFace,
+  useRequest,
   useMounted,
   useOpenPage,
   useSay,
@@ -19,8 +20,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { Pressable, SectionList, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { type CourseDetail, type CourseSection, type LessonItem } from '../../api';
-import { useTrainingApi } from '../../state';
+import { type CourseDetail, type CourseSection, type LessonItem, coursesApiProvider } from '../../api';
 
 import { accessOffer, lessonDetailLine, type LessonIcon, lessonIcon } from './course-logic';
 import { type CourseTexts, courseTexts } from './course-texts';
@@ -168,11 +168,11 @@ function sectionsOf(sections: readonly CourseSection[]): Section[] {
 export function CourseScreen({ params }: PageProps<CourseScreenParams>) {
   const { slug } = params;
   const t = useTexts(courseTexts);
-  const api = useTrainingApi();
+  const api = useFace(coursesApiProvider);
   const say = useSay();
   const shown = useMounted();
 
-  const course = useLatestRequest<CourseDetail>(() => api().course(slug), [slug]);
+  const course = useRequest(coursesApiProvider, (api) => api.course(slug), [slug]);
   const { reload } = course;
 
   const openLessonPage = useOpenPage(LessonScreen, reload);

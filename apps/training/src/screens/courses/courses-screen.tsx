@@ -1,19 +1,9 @@
-import {
-  RetryButton,
-  Segments,
-  TextField,
-  textStyles,
-  useLatestRequest,
-  useOpenPage,
-  useTexts,
-  Waiting,
-} from '@orlanta/ui';
+import { RequestArea, Segments, TextField, useOpenPage, useRequest, useTexts } from '@orlanta/ui';
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Text, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
-import { type CourseSummary } from '../../api';
-import { useTrainingApi } from '../../state';
+import { type CourseSummary, coursesApiProvider } from '../../api';
 
 import { CourseCard } from './course-card';
 import { searchTerm } from './course-logic';
@@ -33,7 +23,6 @@ interface Listed {
 /** The first tab: the member's own courses, or the catalogue with its search. */
 export function CoursesScreen() {
   const t = useTexts(courseTexts);
-  const api = useTrainingApi();
   const [mine, setMine] = useState(true);
   const [search, setSearch] = useState('');
   // What the field shows; kept while the field is hidden so coming back shows the term again.
@@ -41,10 +30,14 @@ export function CoursesScreen() {
 
   // Until the new mode's answer arrives the previous list stays as it was drawn: its cards and
   // its empty message belong to the mode it was asked for, not to the segment just chosen.
-  const listed = useLatestRequest<Listed>(async () => {
-    const asked = mine;
-    return { mine: asked, courses: await (asked ? api().myCourses() : api().catalog(search)) };
-  }, [mine, search]);
+  const listed = useRequest(
+    coursesApiProvider,
+    async (api): Promise<Listed> => {
+      const asked = mine;
+      return { mine: asked, courses: await (asked ? api.myCourses() : api.catalog(search)) };
+    },
+    [mine, search],
+  );
   const { reload } = listed;
   const shown = listed.value;
 
@@ -69,35 +62,29 @@ export function CoursesScreen() {
     [listedMine, t, open],
   );
 
-  let area;
-  if (listed.loading) {
-    area = <Waiting />;
-  } else if (shown === undefined) {
-    area = <RetryButton error={listed.error} onRetry={() => void reload()} />;
-  } else if (shown.courses.length === 0) {
-    area = (
-      <View style={textStyles.centre} testID="courses-empty">
-        <Text variant="bodyLarge" style={[textStyles.centreText, textStyles.muted]}>
-          {shown.mine ? t.noCoursesMine : t.noCoursesFound}
-        </Text>
-      </View>
-    );
-  } else {
-    area = (
-      <FlatList
-        data={shown.courses}
-        keyExtractor={keyOf}
-        renderItem={renderCourse}
-        // The indicator ends at once; the new list replaces the old one when it arrives.
-        refreshing={false}
-        onRefresh={() => void reload()}
-        contentContainerStyle={styles.list}
-        initialNumToRender={8}
-        windowSize={7}
-        testID="courses-list"
-      />
-    );
-  }
+  const area = (
+    <RequestArea
+      request={listed}
+      isEmpty={(value) => value.courses.length === 0}
+      empty={(value) => (value.mine ? t.noCoursesMine : t.noCoursesFound)}
+      emptyTestID="courses-empty"
+    >
+      {(value) => (
+        <FlatList
+          data={value.courses}
+          keyExtractor={keyOf}
+          renderItem={renderCourse}
+          // The indicator ends at once; the new list replaces the old one when it arrives.
+          refreshing={false}
+          onRefresh={() => void reload()}
+          contentContainerStyle={styles.list}
+          initialNumToRender={8}
+          windowSize={7}
+          testID="courses-list"
+        />
+      )}
+    </RequestArea>
+  );
 
   return (
     <View style={styles.page} testID="courses-screen">

@@ -7,7 +7,8 @@ import {
   RetryButton,
   textStyles,
   tones,
-  useLatestRequest,
+  useFace,
+  useRequest,
   useMounted,
   useSay,
   useTexts,
@@ -18,8 +19,8 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { type LessonData } from '../../api';
-import { useTrainingApi, videoBuilderProvider } from '../../state';
+import { coursesApiProvider } from '../../api';
+import { videoBuilderProvider } from '../../state';
 
 import { lessonStatus, progressCompletes, reportsProgress, showsMarkAsRead } from './course-logic';
 import { courseTexts } from './course-texts';
@@ -35,7 +36,7 @@ export interface LessonScreenParams {
 /** One lesson; Previous and Next move to the neighbours in place, so back still returns to the opener. */
 export function LessonScreen({ params }: PageProps<LessonScreenParams>) {
   const t = useTexts(courseTexts);
-  const api = useTrainingApi();
+  const api = useFace(coursesApiProvider);
   const say = useSay();
   const shown = useMounted();
   const buildVideo = useAtomValue(videoBuilderProvider);
@@ -47,7 +48,7 @@ export function LessonScreen({ params }: PageProps<LessonScreenParams>) {
   const current = useRef({ id, doneId });
   current.current = { id, doneId };
 
-  const lesson = useLatestRequest<LessonData>(() => api().lesson(id), [id]);
+  const lesson = useRequest(coursesApiProvider, (api) => api.lesson(id), [id]);
   const { reload } = lesson;
 
   // Previous, Next and retry: the previous content stays until the new lesson arrives.
@@ -171,7 +172,9 @@ export function LessonScreen({ params }: PageProps<LessonScreenParams>) {
           ) : null}
           {value.type === 'quiz' && value.quiz ? (
             <View key={`quiz-${value.id}`} testID={`quiz-${value.id}`}>
-              <QuizView lessonId={value.id} quiz={value.quiz} />
+              {/* The quiz holds its state from the answer it was drawn with: a newer answer (the
+                  service's in place of the one kept on the phone) starts it afresh. */}
+              <QuizView key={lesson.fresh ? 'fresh' : 'kept'} lessonId={value.id} quiz={value.quiz} />
             </View>
           ) : null}
           <View style={styles.neighbours}>

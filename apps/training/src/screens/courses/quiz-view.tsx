@@ -1,11 +1,10 @@
-import { BusyButton, Glyph, textStyles, tones, useMounted, useSay, useTexts } from '@orlanta/ui';
+import { BusyButton, Glyph, textStyles, tones, useMounted, useSay, useTexts, useFace } from '@orlanta/ui';
 import { useAtom } from 'jotai';
 import { Fragment, useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Text, useTheme } from 'react-native-paper';
 
-import { type QuizQuestion, type QuizState } from '../../api';
-import { useTrainingApi } from '../../state';
+import { type QuizQuestion, type QuizState, coursesApiProvider } from '../../api';
 
 import { type Answers, chooseOption, countdownText, quizInfoLine } from './course-logic';
 import { type CourseTexts, courseTexts } from './course-texts';
@@ -119,7 +118,7 @@ export interface QuizViewProps {
 /** A quiz lesson's quiz: the result of the last attempt and a new start, or the attempt in progress. */
 export function QuizView({ lessonId, quiz }: QuizViewProps) {
   const t = useTexts(courseTexts);
-  const api = useTrainingApi();
+  const api = useFace(coursesApiProvider);
   const say = useSay();
   const shown = useMounted();
   const [q, setQ] = useState(quiz);

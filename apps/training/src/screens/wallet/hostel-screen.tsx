@@ -1,5 +1,6 @@
 import { ApiError, launcherProvider } from '@orlanta/core';
 import {
+  formatPoints,
   FilledButton,
   Glyph,
   OrlantaCard,
@@ -7,7 +8,8 @@ import {
   RetryButton,
   textStyles,
   tones,
-  useLatestRequest,
+  useFace,
+  useRequest,
   useMounted,
   usePageTitle,
   useSay,
@@ -19,10 +21,9 @@ import { memo, useCallback, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { type HostelInfo, type MealDay, type MealSlot } from '../../api';
-import { useTrainingApi } from '../../state';
+import { type HostelInfo, type MealDay, type MealSlot, hostelApiProvider } from '../../api';
 
-import { formatPoints, mealDayTitle, stayLines } from './wallet-logic';
+import { mealDayTitle, stayLines } from './wallet-logic';
 import { type WalletTexts, walletTexts } from './wallet-texts';
 
 export type HostelScreenParams = Record<string, never>;
@@ -147,12 +148,12 @@ function DuesCard({ hostel, t, onPay }: { hostel: HostelInfo; t: WalletTexts; on
 export function HostelScreen(_props: PageProps<HostelScreenParams>) {
   const t = useTexts(walletTexts);
   usePageTitle(t.myHostel);
-  const api = useTrainingApi();
+  const api = useFace(hostelApiProvider);
   const say = useSay();
   const shown = useMounted();
   const launch = useAtomValue(launcherProvider);
 
-  const hostel = useLatestRequest(() => api().hostel(), []);
+  const hostel = useRequest(hostelApiProvider, (api) => api.hostel(), []);
   const { reload } = hostel;
 
   // One meal switch at a time: a tap while one runs is dropped, not queued.

@@ -1,11 +1,11 @@
-import { TextField, tones } from '@orlanta/ui';
+import { formatPoints, TextField, tones } from '@orlanta/ui';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { type WalletInfo } from '../../api';
 
-import { feeText, formatPoints } from './wallet-logic';
+import { feeText } from './wallet-logic';
 import { type WalletTexts } from './wallet-texts';
 
 /**

@@ -1,22 +1,8 @@
-import { parseIsoDate } from '@orlanta/core';
-import { format } from 'date-fns/format';
-import { enUS } from 'date-fns/locale/en-US';
+import { formatDate, formatPoints, parseIsoDate } from '@orlanta/core';
 
 import { type HostelInfo, type HostelStay, type WalletInfo, type WalletMovement } from '../../api';
 
 import { type WalletTexts } from './wallet-texts';
-
-/** English CLDR patterns with ASCII digits, in both languages; an invalid date gives "". */
-function formatDate(date: Date, pattern: string): string {
-  return Number.isNaN(date.getTime()) ? '' : format(date, pattern, { locale: enUS });
-}
-
-const wholeNumber = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
-
-/** Points with English grouping in both languages: 1250 gives "1,250". */
-export function formatPoints(points: number): string {
-  return wholeNumber.format(points);
-}
 
 /**
  * The bKash charge as a real number that always keeps a fraction: 2 gives "2.0", 1.85 gives

@@ -1,5 +1,6 @@
 import { ApiError, launcherProvider, textOf } from '@orlanta/core';
 import {
+  formatPoints,
   Glyph,
   lazyScreen,
   OrlantaCard,
@@ -7,7 +8,8 @@ import {
   RetryButton,
   textStyles,
   tones,
-  useLatestRequest,
+  useFace,
+  useRequest,
   useMounted,
   useOpenPage,
   useSay,
@@ -19,15 +21,19 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { type HostelInfo, type WalletInfo, type WalletMovement } from '../../api';
-import { useTrainingApi } from '../../state';
+import {
+  type HostelInfo,
+  type WalletInfo,
+  type WalletMovement,
+  walletApiProvider,
+  hostelApiProvider,
+} from '../../api';
 
 import { type HostelScreenParams } from './hostel-screen';
 import { type CashOutRequest, CashOutDialog, PinDialog } from './wallet-dialogs';
 import {
   canCashOut,
   cardLine,
-  formatPoints,
   hostelCardLines,
   movementAmount,
   movementSubtitle,
@@ -172,17 +178,18 @@ const keyOf = (movement: WalletMovement, index: number) => `${index}:${movement.
 /** The wallet tab: the hostel card, the member card with its actions, and every movement. */
 export function WalletScreen() {
   const t = useTexts(walletTexts);
-  const api = useTrainingApi();
+  const api = useFace(walletApiProvider);
   const say = useSay();
   const shown = useMounted();
   const launch = useAtomValue(launcherProvider);
 
-  const wallet = useLatestRequest(() => api().wallet(), []);
+  const wallet = useRequest(walletApiProvider, (api) => api.wallet(), []);
   // The hostel is asked for only once the first wallet answer is drawn; from then on every
   // reload asks for both together. Until then its request settles at once, sending nothing.
   const hostelAsked = useRef(false);
-  const hostel = useLatestRequest<HostelInfo | undefined>(
-    async () => (hostelAsked.current ? api().hostel() : undefined),
+  const hostel = useRequest(
+    hostelApiProvider,
+    async (api): Promise<HostelInfo | undefined> => (hostelAsked.current ? api.hostel() : undefined),
     [],
   );
   const reloadWallet = wallet.reload;

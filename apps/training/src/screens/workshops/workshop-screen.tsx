@@ -6,7 +6,8 @@ import {
   RetryButton,
   textStyles,
   tones,
-  useLatestRequest,
+  useFace,
+  useRequest,
   useMounted,
   useSay,
   useTexts,
@@ -17,8 +18,8 @@ import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, IconButton, Text, Tooltip, useTheme } from 'react-native-paper';
 
-import { type WorkshopDetail } from '../../api';
-import { launcherProvider, useTrainingApi } from '../../state';
+import { type WorkshopDetail, workshopsApiProvider } from '../../api';
+import { launcherProvider } from '../../state';
 
 import { TicketCard } from './ticket-card';
 import {
@@ -112,7 +113,7 @@ function ModeChips({
 export function WorkshopScreen({ params }: PageProps<WorkshopScreenParams>) {
   const { slug } = params;
   const t = useTexts(workshopTexts);
-  const api = useTrainingApi();
+  const api = useFace(workshopsApiProvider);
   const say = useSay();
   const shown = useMounted();
   const launch = useAtomValue(launcherProvider);
@@ -120,7 +121,7 @@ export function WorkshopScreen({ params }: PageProps<WorkshopScreenParams>) {
   // Survives reloads, so the member's choice stays selected after an action.
   const [chosenMode, setChosenMode] = useState<string | undefined>(undefined);
 
-  const workshop = useLatestRequest<WorkshopDetail>(() => api().workshop(slug), [slug]);
+  const workshop = useRequest(workshopsApiProvider, (api) => api.workshop(slug), [slug]);
   const { reload } = workshop;
 
   // Register and cancel alike: the answer (or the refusal) while the page is shown, then a reload.

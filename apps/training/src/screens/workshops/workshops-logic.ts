@@ -1,19 +1,12 @@
-import { format } from 'date-fns/format';
-import { enUS } from 'date-fns/locale/en-US';
+import { formatDate } from '@orlanta/core';
 
 import { type Ticket, type WorkshopDetail, type WorkshopSummary } from '../../api';
 
 import { type WorkshopTexts } from './workshops-texts';
 
-/** English names and ASCII digits in both languages; an unusable date gives empty text. */
-export function workshopDate(date: Date, pattern: string): string {
-  if (!(date instanceof Date) || Number.isNaN(date.getTime())) return '';
-  return format(date, pattern, { locale: enUS });
-}
-
 /** A workshop's start as cards and tickets show it, in the phone's time. */
 export function startText(start: Date | undefined): string {
-  return start === undefined ? '' : workshopDate(start, 'EEE d MMM, h:mm a');
+  return start === undefined ? '' : formatDate(start, 'EEE d MMM, h:mm a');
 }
 
 /**
@@ -94,7 +87,7 @@ export function registerOffer(
 /** A session's date and its time range, in the phone's time. */
 export function sessionLines(s: { starts_at: Date; ends_at: Date }): { date: string; times: string } {
   return {
-    date: workshopDate(s.starts_at, 'EEE d MMM yyyy'),
-    times: `${workshopDate(s.starts_at, 'h:mm a')} – ${workshopDate(s.ends_at, 'h:mm a')}`,
+    date: formatDate(s.starts_at, 'EEE d MMM yyyy'),
+    times: `${formatDate(s.starts_at, 'h:mm a')} – ${formatDate(s.ends_at, 'h:mm a')}`,
   };
 }

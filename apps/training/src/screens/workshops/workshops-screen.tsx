@@ -1,18 +1,9 @@
-import {
-  RetryButton,
-  Segments,
-  textStyles,
-  useLatestRequest,
-  useOpenPage,
-  useTexts,
-  Waiting,
-} from '@orlanta/ui';
+import { RetryButton, Segments, textStyles, useRequest, useOpenPage, useTexts, Waiting } from '@orlanta/ui';
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { type Ticket, type WorkshopSummary } from '../../api';
-import { useTrainingApi } from '../../state';
+import { type Ticket, type WorkshopSummary, workshopsApiProvider } from '../../api';
 
 import { TicketCard } from './ticket-card';
 import { WorkshopCard } from './workshop-card';
@@ -34,14 +25,17 @@ const keyOf = (row: Row) => (row.kind === 'workshop' ? `workshop-${row.workshop.
 /** The third tab: upcoming workshops, or the member's own tickets. */
 export function WorkshopsScreen() {
   const t = useTexts(workshopTexts);
-  const api = useTrainingApi();
   const [showTickets, setShowTickets] = useState(false);
 
   // Until the new segment's answer arrives the previous list stays as it was drawn.
-  const listed = useLatestRequest<Listed>(async () => {
-    if (showTickets) return { tickets: true, items: await api().tickets() };
-    return { tickets: false, items: await api().workshops() };
-  }, [showTickets]);
+  const listed = useRequest(
+    workshopsApiProvider,
+    async (api): Promise<Listed> => {
+      if (showTickets) return { tickets: true, items: await api.tickets() };
+      return { tickets: false, items: await api.workshops() };
+    },
+    [showTickets],
+  );
   const { reload } = listed;
   const shown = listed.value;
 

@@ -1,6 +1,4 @@
-import { type Me, type OrlantaCardInfo, type SignedInDevice } from '@orlanta/core';
-
-import { formatDate } from '../../shared/format';
+import { type Me, type OrlantaCardInfo, type SignedInDevice, formatDate } from '@orlanta/core';
 
 import { type AccountTexts } from './account-texts';
 

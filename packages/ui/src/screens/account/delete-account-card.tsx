@@ -1,10 +1,10 @@
-import { ApiError } from '@orlanta/core';
+import { ApiError, authRepositoryProvider } from '@orlanta/core';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useSay } from '../../shared/messages';
-import { useLatestRequest } from '../../shared/use-latest-request';
+import { useRequest } from '../../shared/use-request';
 import { useMounted } from '../../shared/use-mounted';
 import { useStrings } from '../../shared/use-strings';
 import { tones } from '../../theme/tones';
@@ -70,7 +70,7 @@ export function DeleteAccountCard() {
   const repo = useAuthRepository();
   const say = useSay();
   const shown = useMounted();
-  const open = useLatestRequest(() => repo().deletionRequest(), []);
+  const open = useRequest(authRepositoryProvider, (repo) => repo.deletionRequest(), []);
   const { reload } = open;
   const [confirming, setConfirming] = useState(false);
   const [running, setRunning] = useState(false);

@@ -1,11 +1,11 @@
-import { type SignedInDevice, errorText } from '@orlanta/core';
+import { type SignedInDevice, authRepositoryProvider, errorText } from '@orlanta/core';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Icon, Text, Tooltip, useTheme } from 'react-native-paper';
 
 import { useSay } from '../../shared/messages';
 import { RetryButton } from '../../shared/request-states';
-import { useLatestRequest } from '../../shared/use-latest-request';
+import { useRequest } from '../../shared/use-request';
 import { useMounted } from '../../shared/use-mounted';
 import { useLanguageCode } from '../../shared/use-strings';
 import { tones, textStyles } from '../../theme/tones';
@@ -85,7 +85,7 @@ export function DevicesCard({ t }: { t: AccountTexts }) {
   const say = useSay();
   const code = useLanguageCode();
   const shown = useMounted();
-  const devices = useLatestRequest(() => repo().devices(), []);
+  const devices = useRequest(authRepositoryProvider, (repo) => repo.devices(), []);
   const { reload } = devices;
   const [busy, setBusy] = useState<ReadonlySet<number>>(new Set());
 

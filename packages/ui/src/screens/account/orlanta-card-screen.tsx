@@ -1,4 +1,4 @@
-import { type OrlantaCardInfo, cardPhotoUri } from '@orlanta/core';
+import { type OrlantaCardInfo, authRepositoryProvider, cardPhotoUri } from '@orlanta/core';
 import { useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
@@ -6,14 +6,13 @@ import { Icon, Text, useTheme } from 'react-native-paper';
 import { QrCode } from '../../widgets/qr-code';
 import { type PageProps, usePageTitle } from '../../shared/pages';
 import { RetryButton, Waiting } from '../../shared/request-states';
-import { useLatestRequest } from '../../shared/use-latest-request';
+import { useRequest } from '../../shared/use-request';
 import { useTexts } from '../../shared/use-strings';
 import { fontFamilies } from '../../theme/fonts';
 import { textStyles } from '../../theme/tones';
 
 import { cardDay, cardNotice } from './account-logic';
 import { type AccountTexts, accountTexts } from './account-texts';
-import { useAuthRepository } from './use-auth-repository';
 
 const hidden = {
   accessibilityElementsHidden: true,
@@ -130,9 +129,8 @@ function CardView({ card, t }: { card: OrlantaCardInfo; t: AccountTexts }) {
 /** The member card on the phone, to show in place of the printed one. */
 export function OrlantaCardScreen(_props: PageProps<undefined>) {
   const t = useTexts(accountTexts);
-  const repo = useAuthRepository();
   usePageTitle(t.cardTitle);
-  const card = useLatestRequest(() => repo().card(), []);
+  const card = useRequest(authRepositoryProvider, (repo) => repo.card(), []);
 
   let content;
   if (card.loading) content = <Waiting />;

@@ -1,4 +1,4 @@
-import { type Concern, type ConcernList, errorText } from '@orlanta/core';
+import { type Concern, type ConcernList, concernsApiProvider, errorText } from '@orlanta/core';
 import { useCallback, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
@@ -6,7 +6,7 @@ import { Button, Icon, Text } from 'react-native-paper';
 import { useSay } from '../../shared/messages';
 import { type PageProps, usePageTitle, usePushPage } from '../../shared/pages';
 import { Waiting } from '../../shared/request-states';
-import { useLatestRequest } from '../../shared/use-latest-request';
+import { useRequest } from '../../shared/use-request';
 import { useMounted } from '../../shared/use-mounted';
 import { useOpenPage } from '../../shared/use-open-page';
 import { useLanguageCode, useTexts } from '../../shared/use-strings';
@@ -16,7 +16,6 @@ import { concernLine, concernTitle } from './concern-logic';
 import { ConcernFormScreen, type ConcernFormParams } from './concern-form-screen';
 import { ConcernScreen, type ConcernScreenParams } from './concern-screen';
 import { type ConcernTexts, concernTexts } from './concern-texts';
-import { useConcernsApi } from './use-concerns-api';
 import { hiddenIcon } from '../account/hidden-icon';
 
 const plusIcon = hiddenIcon('plus');
@@ -65,10 +64,9 @@ export function ConcernsScreen(_props: PageProps<undefined>) {
   const t = useTexts(concernTexts);
   const code = useLanguageCode();
   usePageTitle(t.title);
-  const api = useConcernsApi();
   const say = useSay();
   const shown = useMounted();
-  const load = useLatestRequest<ConcernList>(() => api().list(), []);
+  const load = useRequest(concernsApiProvider, (api): Promise<ConcernList> => api.list(), []);
   const { reload } = load;
   const openThread = useOpenPage<ConcernScreenParams>(ConcernScreen, reload);
   const open = useCallback((concern: Concern) => openThread({ concern }), [openThread]);

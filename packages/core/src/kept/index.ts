@@ -1,0 +1,3 @@
+export * from './kept-storage';
+export * from './kept-answers';
+export * from './kept-clients';

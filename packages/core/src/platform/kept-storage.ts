@@ -1,0 +1,4 @@
+import { MemoryKeptStorage } from '../kept/kept-storage';
+
+/** Node has no app storage; tests and tools get one store per process. */
+export const createKeptStorage = () => new MemoryKeptStorage();
