@@ -48,8 +48,18 @@ describe('the release rule', () => {
     ['http to this device', 'http://127.0.0.1:8787/api/v1', undefined, undefined],
     ['http to localhost in capitals, blanks around', '  HTTP://LOCALHOST:8787/api/v1 ', undefined, undefined],
     ['http to the IPv6 loopback', 'http://[::1]:8787/api/v1', undefined, undefined],
-    ['a host that only starts like the loopback', 'http://127.0.0.1.svc.example/api/v1', undefined, 'cleartext'],
-    ['a loopback user part before another host', 'http://127.0.0.1@svc.example/api/v1', undefined, 'cleartext'],
+    [
+      'a host that only starts like the loopback',
+      'http://127.0.0.1.svc.example/api/v1',
+      undefined,
+      'cleartext',
+    ],
+    [
+      'a loopback user part before another host',
+      'http://127.0.0.1@svc.example/api/v1',
+      undefined,
+      'cleartext',
+    ],
     ['a host named like localhost', 'http://localhost.svc.example/api/v1', undefined, 'cleartext'],
   ] as const)('for %s', (_name, baseUrl, setting, refusal) => {
     const check = () => checkReleaseRule(baseUrl, CertificatePins.fromDefine(setting));
