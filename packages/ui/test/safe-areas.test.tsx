@@ -1,6 +1,6 @@
 // On Android the app is drawn edge to edge, under the status and navigation bars: what sits at the
 // bottom of the screen is padded by the navigation bar's inset, or its last row would be under it.
-import { StyleSheet, Text } from 'react-native';
+import { type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { type PageProps, usePushPage } from '../src';
 import { TabBar } from '../src/shell/tab-bar';
@@ -8,8 +8,8 @@ import { fireEvent, renderWithApp, screen } from '../src/testing';
 
 const navigationBar = 48;
 
-function paddingBottomOf(style: unknown): unknown {
-  return StyleSheet.flatten(style as Parameters<typeof StyleSheet.flatten>[0])?.paddingBottom;
+function paddingBottomOf(style: StyleProp<ViewStyle>): ViewStyle['paddingBottom'] {
+  return StyleSheet.flatten(style)?.paddingBottom;
 }
 
 function Page(_props: PageProps) {
