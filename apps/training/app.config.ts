@@ -17,7 +17,6 @@ if (googleServicesFile !== undefined && !existsSync(googleServicesFile)) {
 const config: ExpoConfig = {
   name: 'Orlanta Training',
   slug: 'orlanta-training',
-  scheme: 'orlanta-training',
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/icon.png',
@@ -31,7 +30,46 @@ const config: ExpoConfig = {
       foregroundImage: './assets/adaptive-icon.png',
       backgroundColor: '#0060AE',
     },
-    permissions: ['android.permission.CAMERA', 'android.permission.POST_NOTIFICATIONS'],
+    // What the app asks of the phone; README.md, "The Android package", gives each reason.
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.CAMERA',
+      'android.permission.POST_NOTIFICATIONS',
+    ],
+    // Asked for by the template or a library, used by nothing the app does: removed at the merge.
+    blockedPermissions: [
+      // The template's: the development overlay, vibration, and reading shared storage (the
+      // gallery is the system photo picker, which needs no permission).
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      // The image picker's, for video with sound.
+      'android.permission.RECORD_AUDIO',
+      // expo-notifications': shows scheduled local notifications again after a restart; the app
+      // schedules none.
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+      // expo-application's install-referrer library: the app never asks where it was installed from.
+      'com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE',
+      // expo-notifications' badge library, for counts on old launchers' icons; the app sets none.
+      'com.sec.android.provider.badge.permission.READ',
+      'com.sec.android.provider.badge.permission.WRITE',
+      'com.htc.launcher.permission.READ_SETTINGS',
+      'com.htc.launcher.permission.UPDATE_SHORTCUT',
+      'com.sonyericsson.home.permission.BROADCAST_BADGE',
+      'com.sonymobile.home.permission.PROVIDER_INSERT_BADGE',
+      'com.anddoes.launcher.permission.UPDATE_COUNT',
+      'com.majeur.launcher.permission.UPDATE_BADGE',
+      'com.huawei.android.launcher.permission.CHANGE_BADGE',
+      'com.huawei.android.launcher.permission.READ_SETTINGS',
+      'com.huawei.android.launcher.permission.WRITE_SETTINGS',
+      'android.permission.READ_APP_BADGE',
+      'com.oppo.launcher.permission.READ_SETTINGS',
+      'com.oppo.launcher.permission.WRITE_SETTINGS',
+      'me.everything.badger.permission.BADGE_COUNT_READ',
+      'me.everything.badger.permission.BADGE_COUNT_WRITE',
+    ],
+    // Nothing the app keeps goes to a backup or to a new phone (plugins/backup-rules.ts).
+    allowBackup: false,
     ...(googleServicesFile !== undefined ? { googleServicesFile } : {}),
   },
   web: {
@@ -44,18 +82,26 @@ const config: ExpoConfig = {
     backgroundColor: '#F8FAFC',
     splash: { image: './assets/splash.png', resizeMode: 'contain', backgroundColor: '#F8FAFC' },
   },
+  // The app's own plugin comes first: Expo runs each plugin's changes in reverse order, so its
+  // changes to the manifest see what the others wrote.
   plugins: [
+    './plugins/index.cjs',
     ['expo-splash-screen', { image: './assets/splash.png', imageWidth: 200, backgroundColor: '#F8FAFC' }],
-    'expo-secure-store',
+    // Its backup rules would keep the rest of the shared preferences; the app's own replace them.
+    ['expo-secure-store', { configureAndroidBackup: false }],
     ['expo-notifications', { color: '#0060AE' }],
     [
       'expo-image-picker',
       {
         photosPermission: 'Orlanta Training needs your photos to attach documents to job applications.',
         cameraPermission: 'Orlanta Training needs the camera to photograph documents for job applications.',
+        microphonePermission: false,
       },
     ],
     'expo-font',
+    // The light look whatever the phone's setting, with dark status-bar icons on its light bars.
+    'expo-system-ui',
+    ['expo-status-bar', { style: 'dark' }],
   ],
 };
 

@@ -1,6 +1,7 @@
 import {
   type ApiConfig,
   apiConfigProvider,
+  cleartextRuleMessage,
   CrashReporter,
   DeviceIdentity,
   deviceIdentityProvider,
@@ -116,15 +117,29 @@ describe('release rule', () => {
     },
   );
 
+  it('stops a release build whose service is http on another machine, before anything else starts', async () => {
+    const { env, steps } = fakeEnv({ baseUrl: 'http://10.0.2.2:8787/api/v1', pinSetting: 'none' });
+
+    const starting = startUp(env);
+
+    await expect(starting).rejects.toThrow(cleartextRuleMessage);
+    expect(steps).toEqual(['bind ui', 'app version', 'device identity']);
+  });
+
   it.each([
     ['"none" in any case with blanks', { pinSetting: '  NoNe ', isRelease: true }, false],
     ['pins given', { pinSetting: 'pinA=,pinB=', isRelease: true }, true],
     [
-      'a plain http service',
-      { pinSetting: undefined, baseUrl: 'http://10.0.2.2:8787/api/v1', isRelease: true },
+      'a plain http service on this device',
+      { pinSetting: undefined, baseUrl: 'http://127.0.0.1:8787/api/v1', isRelease: true },
       false,
     ],
     ['a development build', { pinSetting: undefined, isRelease: false }, false],
+    [
+      'a development build over http to another machine',
+      { pinSetting: undefined, baseUrl: 'http://10.0.2.2:8787/api/v1', isRelease: false },
+      false,
+    ],
   ])('lets the app start with %s', async (_case, settings, pinning) => {
     const { env, steps } = fakeEnv(settings);
 

@@ -2,7 +2,16 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { type HttpRequest, type HttpTransport, type LeafCheck, type PinnableTransport } from '../src/api';
-import { ApiConfig, AppId, CertificatePins, checkReleaseRule, hostOf, StateError } from '../src/config';
+import {
+  ApiConfig,
+  AppId,
+  CertificatePins,
+  checkReleaseRule,
+  cleartextRuleMessage,
+  hostOf,
+  releaseRuleMessage,
+  StateError,
+} from '../src/config';
 import { certificatesFromPem } from '../src/security';
 
 import opensslPins from './fixtures/security-pins.json';
@@ -26,22 +35,47 @@ describe('CertificatePins.fromDefine', () => {
 });
 
 describe('the release rule', () => {
+  const refusals = { pins: releaseRuleMessage, cleartext: cleartextRuleMessage };
   it.each([
-    ['https with "none"', 'https://svc.example/api/v1', ' None ', false],
-    ['https with pins', 'https://svc.example/api/v1', 'a=,b=', false],
-    ['https with an empty setting', 'https://svc.example/api/v1', '', true],
-    ['https with no setting', 'https://svc.example/api/v1', undefined, true],
-    ['https in capitals with no setting', 'HTTPS://svc.example/api/v1', undefined, true],
-    ['plain http with no setting', 'http://10.0.2.2:8080/api/v1', undefined, false],
-  ])('for %s', (_name, baseUrl, setting, refuses) => {
+    ['https with "none"', 'https://svc.example/api/v1', ' None ', undefined],
+    ['https with pins', 'https://svc.example/api/v1', 'a=,b=', undefined],
+    ['https with an empty setting', 'https://svc.example/api/v1', '', 'pins'],
+    ['https with no setting', 'https://svc.example/api/v1', undefined, 'pins'],
+    ['https in capitals with no setting', 'HTTPS://svc.example/api/v1', undefined, 'pins'],
+    ['http to another machine, even with pins', 'http://10.0.2.2:8080/api/v1', 'a=,b=', 'cleartext'],
+    ['http in capitals to a named host', 'HTTP://svc.example/api/v1', 'none', 'cleartext'],
+    ['an address without a scheme', 'svc.example/api/v1', 'none', 'cleartext'],
+    ['http to this device', 'http://127.0.0.1:8787/api/v1', undefined, undefined],
+    ['http to localhost in capitals, blanks around', '  HTTP://LOCALHOST:8787/api/v1 ', undefined, undefined],
+    ['http to the IPv6 loopback', 'http://[::1]:8787/api/v1', undefined, undefined],
+    [
+      'a host that only starts like the loopback',
+      'http://127.0.0.1.svc.example/api/v1',
+      undefined,
+      'cleartext',
+    ],
+    [
+      'a loopback user part before another host',
+      'http://127.0.0.1@svc.example/api/v1',
+      undefined,
+      'cleartext',
+    ],
+    ['a host named like localhost', 'http://localhost.svc.example/api/v1', undefined, 'cleartext'],
+  ] as const)('for %s', (_name, baseUrl, setting, refusal) => {
     const check = () => checkReleaseRule(baseUrl, CertificatePins.fromDefine(setting));
-    if (refuses) {
-      expect(check).toThrow(StateError);
-      expect(check).toThrow(/primary pin and a backup pin, comma-separated, in the API_PINS build setting/);
-      expect(check).toThrow(/EXPO_PUBLIC_API_PINS/);
-    } else {
+    if (refusal === undefined) {
       expect(check).not.toThrow();
+    } else {
+      expect(check).toThrow(StateError);
+      expect(check).toThrow(refusals[refusal]);
     }
+  });
+
+  it('says in each refusal which build setting to give', () => {
+    expect(releaseRuleMessage).toMatch(
+      /primary pin and a backup pin, comma-separated, in the API_PINS build setting.*EXPO_PUBLIC_API_PINS/,
+    );
+    expect(cleartextRuleMessage).toMatch(/https service address in EXPO_PUBLIC_API_BASE_URL/);
   });
 });
 

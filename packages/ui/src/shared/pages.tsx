@@ -17,6 +17,7 @@ import {
   useRef,
 } from 'react';
 import { View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 const pageStyle = { flex: 1 } as const;
 
@@ -113,6 +114,8 @@ export function PageRoute() {
   const route = useRoute();
   const pageId = (route.params as { pageId?: string } | undefined)?.pageId ?? '';
   const entry = host?.open.get(pageId);
+  // Android draws the app under its navigation bar; a page's last row stays above it.
+  const { bottom } = useSafeAreaInsets();
 
   useEffect(() => {
     if (!entry) {
@@ -141,7 +144,7 @@ export function PageRoute() {
   const Page = entry.component;
   // The page is what this screen is about; the header above it is not.
   return (
-    <View style={pageStyle} role="main">
+    <View style={[pageStyle, { paddingBottom: bottom }]} role="main">
       <Page params={entry.params} close={close} />
     </View>
   );

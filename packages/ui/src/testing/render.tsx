@@ -3,7 +3,7 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import { Provider as RegistryProvider } from 'jotai';
 import { type ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { type EdgeInsets, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FramePages } from '../app/frame-pages';
 import { AppNavigator } from '../app/navigator';
@@ -25,19 +25,20 @@ export interface AppRenderOptions extends Omit<RenderOptions, 'wrapper'> {
    * a navigation around it, since the gate mounts the navigation with the signed-in shell.
    */
   gate?: boolean;
+  /** The system bars' insets (Android draws the app under them); none unless given. */
+  insets?: Partial<EdgeInsets>;
 }
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 412, height: 892 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+const frame = { x: 0, y: 0, width: 412, height: 892 };
+const noInsets = { top: 0, left: 0, right: 0, bottom: 0 };
 
 /**
  * Renders a view the way the app shows it: under the registry, the theme, the navigation
  * (as the root screen, so it can push pages) and the message host.
  */
 export function renderWithApp(ui: ReactElement, options: AppRenderOptions = {}) {
-  const { overrides = [], registry: given, pages, gate = false, ...rest } = options;
+  const { overrides = [], registry: given, pages, gate = false, insets, ...rest } = options;
+  const metrics = { frame, insets: { ...noInsets, ...insets } };
   const registry = given ?? createRegistry(overrides);
   const result = render(
     <RegistryProvider store={registry}>
