@@ -17,12 +17,15 @@ export function Heading({
   variant,
   style,
   testID,
+  numberOfLines,
   children,
 }: {
   level?: 1 | 2 | 3;
   variant?: Variant;
   style?: StyleProp<TextStyle>;
   testID?: string;
+  /** At most this many lines, cut with an ellipsis. */
+  numberOfLines?: number;
   children: ReactNode;
 }) {
   return (
@@ -33,6 +36,7 @@ export function Heading({
       accessibilityRole="header"
       style={[textStyles.bold, style]}
       testID={testID}
+      numberOfLines={numberOfLines}
     >
       {children}
     </Text>

@@ -23,6 +23,12 @@ export interface ListRowProps {
   testID?: string;
   /** Screen readers hear the row's texts unless it is named otherwise. */
   accessibilityLabel?: string;
+  /** A row that opens something not open now (a locked lesson): a button marked disabled. */
+  disabled?: boolean;
+  /** At most this many lines of title, cut with an ellipsis. */
+  titleLines?: number;
+  /** A fixed height, for a long list that gives its row heights ahead (`getItemLayout`). */
+  height?: number;
 }
 
 /**
@@ -37,8 +43,12 @@ export function ListRow({
   end = 'chevron',
   testID,
   accessibilityLabel,
+  disabled = false,
+  titleLines,
+  height,
 }: ListRowProps) {
   const theme = useTheme();
+  const sized = height === undefined ? undefined : { height, overflow: 'hidden' as const };
   const body = (
     <>
       {icon ? (
@@ -47,7 +57,7 @@ export function ListRow({
         </View>
       ) : null}
       <View style={styles.body}>
-        <Text variant="bodyLarge" style={styles.title}>
+        <Text variant="bodyLarge" style={styles.title} numberOfLines={titleLines}>
           {title}
         </Text>
         {line ? (
@@ -67,7 +77,7 @@ export function ListRow({
   );
   if (onPress === undefined) {
     return (
-      <View style={styles.row} testID={testID}>
+      <View style={[styles.row, sized]} testID={testID}>
         {body}
       </View>
     );
@@ -76,11 +86,14 @@ export function ListRow({
     <Pressable
       testID={testID}
       onPress={onPress}
+      disabled={disabled}
       role="button"
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       aria-label={accessibilityLabel}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      aria-disabled={disabled || undefined}
+      accessibilityState={{ disabled }}
+      style={({ pressed }) => [styles.row, sized, pressed && styles.pressed]}
     >
       {body}
     </Pressable>
