@@ -6,6 +6,7 @@ import {
   countdownText,
   courseCardLine,
   lessonDetailLine,
+  lessonRowName,
   progressCompletes,
   quizInfoLine,
   searchTerm,
@@ -97,6 +98,16 @@ describe('lesson row detail line', () => {
 
   it('writes the preview mark in Bengali', () => {
     expect(lessonDetailLine(item({ preview: true }), 'membership', bn)).toBe('প্রিভিউ');
+  });
+
+  // The row's one name says what its marks show, since a screen reader hears only the name.
+  it.each<[string, object, string | undefined, CourseTexts, string]>([
+    ['done', { type: 'video', completed: true, open: true }, '2 min', en, 'Video: Welcome, 2 min, Completed'],
+    ['locked', { type: 'text', open: false }, undefined, en, 'Reading: Welcome, Locked'],
+    ['open', { type: 'quiz', open: true }, undefined, en, 'Quiz: Welcome'],
+    ['locked, in Bengali', { type: 'quiz', open: false }, 'প্রিভিউ', bn, 'কুইজ: Welcome, প্রিভিউ, লক করা'],
+  ])('names a %s lesson row', (_name, extra, detail, t, name) => {
+    expect(lessonRowName(item({ title: 'Welcome', ...extra }), detail, t)).toBe(name);
   });
 });
 

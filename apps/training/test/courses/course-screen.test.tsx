@@ -1,6 +1,7 @@
 import { ApiError } from '@orlanta/core';
 import { act, fireEvent, screen, waitFor } from '@orlanta/ui/src/testing';
 import { type ReactElement } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { CourseDetail, CourseSummary, LessonData } from '../../src/api';
 import { CourseScreen, CoursesScreen } from '../../src/screens/courses';
@@ -97,6 +98,50 @@ describe('CourseScreen', () => {
     await waitFor(() => expect(screen.getByTestId(testID)).toBeVisible());
     fireEvent.press(screen.getByTestId(testID));
     await waitFor(() => expect(handlers[opened]).toHaveBeenCalledTimes(2));
+  });
+
+  it('enrolling without a connection says so in the language, and the page stays as it was', async () => {
+    const course = jest.fn(async () => detail({ access: 'free', percent: 0 }));
+    renderScreen(page, { course, enroll: jest.fn(async () => Promise.reject(ApiError.network())) }, 'bn');
+
+    fireEvent.press(await screen.findByText('ফ্রি তে শুরু করুন'));
+    expect(await screen.findByText('ইন্টারনেট সংযোগ নেই। আপনার নেটওয়ার্ক দেখে আবার চেষ্টা করুন।')).toBeTruthy();
+    await waitFor(() => expect(course).toHaveBeenCalledTimes(2));
+    expect(screen.getByTestId('enroll')).toBeEnabled();
+  });
+
+  it('draws every row at the height the list is told, one after the other under the header', async () => {
+    const long = 'Helping someone who lives alone to eat, wash and move safely every day';
+    renderScreen(page, {
+      course: jest.fn(async () =>
+        detail({
+          sections: [
+            { title: 'Basics', lessons },
+            { title: long, lessons: [{ id: 5, title: long, type: 'text', open: true }] },
+          ],
+        }),
+      ),
+    });
+    await screen.findByTestId('lesson-5');
+    const header = 120;
+    fireEvent(screen.getByTestId('course-header'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: header } },
+    });
+    const list = screen.UNSAFE_getByType(FlatList);
+    const { data, getItemLayout } = list.props as {
+      data: Array<{ kind: string; key: string }>;
+      getItemLayout: (data: unknown, index: number) => { length: number; offset: number };
+    };
+    const drawn = data.map(
+      (entry) => StyleSheet.flatten(screen.getByTestId(entry.key).props.style).height as number,
+    );
+    const told = data.map((_e, i) => getItemLayout(data, i));
+    expect(told.map((l) => l.length)).toEqual(drawn);
+    // A long title takes more room than a short one, and the offsets leave no gap or overlap.
+    expect(drawn[6]).toBeGreaterThan(drawn[1]!);
+    told.forEach((l, i) =>
+      expect(l.offset).toBe(i === 0 ? header : told[i - 1]!.offset + told[i - 1]!.length),
+    );
   });
 
   it('says nothing of a refusal that arrives after the page was left', async () => {

@@ -1,9 +1,13 @@
 import { ApiError, localeProvider } from '@orlanta/core';
 import { act, fireEvent, renderWithApp, screen, waitFor } from '@orlanta/ui/src/testing';
 
+import { FlatList, Image, StyleSheet } from 'react-native';
+
 import { CourseDetail, CourseSummary } from '../../src/api';
 import { CoursesScreen } from '../../src/screens/courses';
 import { deferred, fakeTrainingApi, installHardwareBack, trainingOverrides } from '../support';
+
+import { renderWithKept } from './kept-support';
 
 const pressBack = installHardwareBack();
 
@@ -118,5 +122,50 @@ describe('CoursesScreen requests', () => {
 
     pressBack();
     await waitFor(() => expect(myCourses).toHaveBeenCalledTimes(2));
+  });
+});
+
+describe('CoursesScreen list', () => {
+  it('draws every card at the height the list is told, so it places them without measuring', async () => {
+    setup({
+      myCourses: jest.fn(async () => [
+        summary('short'),
+        summary('long', {
+          title: 'A very long course title that needs both of its lines and more',
+          enrolled: true,
+        }),
+      ]),
+    });
+    await screen.findByTestId('course-long');
+    const { getItemLayout } = screen.UNSAFE_getByType(FlatList).props as {
+      getItemLayout: (data: unknown, index: number) => { length: number; offset: number };
+    };
+    const heights = ['course-short', 'course-long'].map(
+      (id) =>
+        StyleSheet.flatten(screen.getByTestId(id).props.style) as { height: number; marginBottom: number },
+    );
+    expect(heights[0]).toEqual(heights[1]);
+    const [first, second] = [getItemLayout(null, 0), getItemLayout(null, 1)];
+    expect(first.length).toBe(heights[0]!.height + heights[0]!.marginBottom);
+    expect(second.offset).toBe(first.offset + first.length);
+  });
+
+  it('tries a picture that did not load again when the service answers', async () => {
+    const fresh = deferred<CourseSummary[]>();
+    const pictured = { slug: 'care', title: 'Care at home', thumbnail_url: 'https://img.example/care.jpg' };
+    await renderWithKept(
+      <CoursesScreen />,
+      { '/training/my-courses': { data: [pictured] } },
+      {
+        myCourses: jest.fn(() => fresh.promise),
+      },
+    );
+    await screen.findByTestId('course-care');
+    // Kept from an earlier visit, the picture does not load without a connection.
+    fireEvent(screen.UNSAFE_getByType(Image), 'error');
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+
+    await act(async () => fresh.resolve([CourseSummary.fromJson(pictured)]));
+    expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: 'https://img.example/care.jpg' });
   });
 });

@@ -62,6 +62,18 @@ export function lessonIcon(type: string): LessonIcon {
   return type === 'quiz' || type === 'text' ? type : 'video';
 }
 
+/**
+ * What a screen reader says of a lesson row: its kind, title and length, and whether it is done
+ * or locked ("Video: Welcome, 2 min, Completed").
+ */
+export function lessonRowName(lesson: LessonItem, detail: string | undefined, t: CourseTexts): string {
+  const parts = [`${t.lessonKind(lessonIcon(lesson.type))}: ${lesson.title}`];
+  if (detail !== undefined) parts.push(detail);
+  if (lesson.completed) parts.push(t.completed);
+  else if (!lesson.open) parts.push(t.locked);
+  return parts.join(', ');
+}
+
 /** What the access block of a course page offers. */
 export type AccessOffer =
   | {

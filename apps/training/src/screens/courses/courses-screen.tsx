@@ -1,18 +1,22 @@
 import { RequestArea, Segments, TextField, useOpenPage, useRequest, useTexts } from '@orlanta/ui';
 import { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { type CourseSummary, coursesApiProvider } from '../../api';
 
 import { CourseCard } from './course-card';
+import { cardLayout, courseCardHeight } from './course-layout';
 import { searchTerm } from './course-logic';
 import { CourseScreen } from './course-screen';
 import { courseTexts } from './course-texts';
+import { listScrollView } from './list-scroll';
 
 type Mode = 'mine' | 'catalog';
 
 const keyOf = (course: CourseSummary) => course.slug;
+// The list's own padding above the first card.
+const listTop = 8;
 
 /** A list together with the mode it was asked for, so it is drawn as that mode's list. */
 interface Listed {
@@ -57,9 +61,18 @@ export function CoursesScreen() {
   const open = useCallback((slug: string) => openCourse({ slug }), [openCourse]);
 
   const listedMine = shown?.mine ?? mine;
+  // Every card has the same height, so the list places them without measuring any.
+  const { fontScale } = useWindowDimensions();
+  const cardHeight = courseCardHeight(fontScale);
+  const getItemLayout = useCallback(
+    (_data: unknown, index: number) => cardLayout(index, fontScale, listTop),
+    [fontScale],
+  );
   const renderCourse = useCallback(
-    ({ item }: { item: CourseSummary }) => <CourseCard course={item} mine={listedMine} t={t} onOpen={open} />,
-    [listedMine, t, open],
+    ({ item }: { item: CourseSummary }) => (
+      <CourseCard course={item} mine={listedMine} t={t} height={cardHeight} onOpen={open} />
+    ),
+    [listedMine, t, cardHeight, open],
   );
 
   const area = (
@@ -77,9 +90,13 @@ export function CoursesScreen() {
           // The indicator ends at once; the new list replaces the old one when it arrives.
           refreshing={false}
           onRefresh={() => void reload()}
+          getItemLayout={getItemLayout}
           contentContainerStyle={styles.list}
+          // A screen of cards, and about two more on each side while it scrolls, a few at a time.
           initialNumToRender={8}
-          windowSize={7}
+          maxToRenderPerBatch={4}
+          windowSize={5}
+          renderScrollComponent={listScrollView}
           testID="courses-list"
         />
       )}
@@ -124,5 +141,5 @@ const styles = StyleSheet.create({
   top: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4, gap: 12 },
   search: { height: 52 },
   area: { flex: 1 },
-  list: { paddingTop: 8, paddingBottom: 24 },
+  list: { paddingTop: listTop, paddingBottom: 24 },
 });
