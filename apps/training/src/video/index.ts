@@ -19,11 +19,12 @@ export {
 } from './progress-ticker';
 export { PlaybackClock } from './playback-clock';
 
-/** The production lesson video: a YouTube player for the video id. */
+/** The production lesson video: a YouTube player for the video id, named after the lesson. */
 export function youtubeVideoBuilder(
   videoId: string,
   resumeAt: number,
   onProgress: ProgressCallback,
+  lessonTitle: string,
 ): ReactElement {
-  return createElement(YoutubeLessonVideo, { videoId, resumeAt, onProgress });
+  return createElement(YoutubeLessonVideo, { videoId, resumeAt, onProgress, lessonTitle });
 }

@@ -5,6 +5,8 @@ export interface LessonVideoProps {
   /** Whole seconds into the video where it is cued; 0 starts at the beginning. */
   resumeAt: number;
   onProgress: ProgressCallback;
+  /** The lesson's title: the player is named "Video: " and the title, in the current language. */
+  lessonTitle: string;
 }
 
 /** The start second the player is cued at: negative or broken values start at the beginning. */

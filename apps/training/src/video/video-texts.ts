@@ -13,9 +13,9 @@ const table = {
     en: 'Open in YouTube',
     bn: 'YouTube-এ খুলুন',
   },
-  video: {
-    en: 'Lesson video',
-    bn: 'পাঠের ভিডিও',
+  videoOf: {
+    en: (lesson: string) => `Video: ${lesson}`,
+    bn: (lesson: string) => `ভিডিও: ${lesson}`,
   },
 };
 

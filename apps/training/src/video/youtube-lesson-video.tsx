@@ -1,4 +1,5 @@
 import { apiConfigProvider } from '@orlanta/core';
+import { useTexts } from '@orlanta/ui';
 import { useAtomValue } from 'jotai';
 import { type ComponentType, type Ref, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
@@ -13,6 +14,7 @@ import { type LessonVideoProps, startSecond } from './lesson-video-props';
 import { PlaybackClock } from './playback-clock';
 import { type PlayerProbe, reportOnce, startProgressTicker } from './progress-ticker';
 import { VideoUnavailable, playerSilenceMs } from './video-unavailable';
+import { videoTexts } from './video-texts';
 
 type PlayerComponent = ComponentType<Omit<YoutubeIframeProps, 'ref'> & { ref?: Ref<YoutubeIframeRef> }>;
 
@@ -75,7 +77,7 @@ function serviceOrigin(baseUrl: string): string | undefined {
  * The lesson's YouTube video, cued at the resume second and not playing, 16:9 across the
  * width. While it plays its position is reported every 10 seconds, and once more as it closes.
  */
-export function YoutubeLessonVideo({ videoId, resumeAt, onProgress }: LessonVideoProps) {
+export function YoutubeLessonVideo({ videoId, resumeAt, onProgress, lessonTitle }: LessonVideoProps) {
   const player = useRef<YoutubeIframeRef | null>(null);
   const pageOrigin = serviceOrigin(useAtomValue(apiConfigProvider).baseUrl);
   const clock = useRef(new PlaybackClock()).current;
@@ -123,6 +125,8 @@ export function YoutubeLessonVideo({ videoId, resumeAt, onProgress }: LessonVide
   }, [probe]);
 
   const { Player, playing } = playerLibrary();
+  const name = useTexts(videoTexts).videoOf(lessonTitle);
+  const webViewProps = useMemo(() => ({ accessibilityLabel: name }), [name]);
   const start = startSecond(resumeAt);
   const params = useMemo(() => ({ start, rel: false }), [start]);
   const height = Math.round((width * 9) / 16);
@@ -146,6 +150,7 @@ export function YoutubeLessonVideo({ videoId, resumeAt, onProgress }: LessonVide
           useLocalHTML
           baseUrlOverride={pageOrigin}
           initialPlayerParams={params}
+          webViewProps={webViewProps}
           onReady={() => {
             ready.current = true;
             setFailed(false);

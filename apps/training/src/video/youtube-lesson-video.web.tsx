@@ -35,7 +35,7 @@ function readMessage(data: unknown): { event?: unknown; info?: unknown } | undef
  * The lesson's YouTube video, cued at the resume second and not playing, 16:9 across the
  * width. While it plays its position is reported every 10 seconds, and once more as it closes.
  */
-export function YoutubeLessonVideo({ videoId, resumeAt, onProgress }: LessonVideoProps) {
+export function YoutubeLessonVideo({ videoId, resumeAt, onProgress, lessonTitle }: LessonVideoProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const clock = useRef(new PlaybackClock()).current;
   const report = useRef(onProgress);
@@ -130,7 +130,7 @@ export function YoutubeLessonVideo({ videoId, resumeAt, onProgress }: LessonVide
       <iframe
         ref={frame}
         src={src}
-        title={t.video}
+        title={t.videoOf(lessonTitle)}
         onLoad={listen}
         allow="encrypted-media; picture-in-picture; fullscreen"
         allowFullScreen

@@ -6,6 +6,8 @@ import { CourseScreen, LessonScreen } from '../../src/screens/courses';
 import { keptQuizAnswers } from '../../src/screens/courses/kept-answers';
 import { deferred, installHardwareBack, renderScreen } from '../support';
 
+import { renderWithKept } from './kept-support';
+
 const video = (id: number, extra: object = {}) =>
   LessonData.fromJson({
     id,
@@ -298,5 +300,55 @@ describe('LessonScreen moves', () => {
     await act(async () => next.resolve(quizLesson()));
     expect(screen.queryByTestId('lesson-loading')).toBeNull();
     expect(screen.getByTestId('next')).toBeEnabled();
+  });
+});
+
+describe('LessonScreen with a lesson kept on the phone', () => {
+  const kept = {
+    '/training/lessons/7': {
+      data: { id: 7, title: 'Video 7', type: 'video', youtube_id: 'yt7', resume_at: 30, enrolled: true },
+    },
+  };
+
+  it("shows it at once, and cues the player from the service's answer only", async () => {
+    const fresh = deferred<LessonData>();
+    const { players } = await renderWithKept(page(7), kept, { lesson: jest.fn(() => fresh.promise) });
+    expect(await screen.findByText('Video 7')).toBeTruthy();
+    expect(screen.queryByTestId('waiting')).toBeNull();
+    // Built from the kept answer, the player would load twice and start at the old second.
+    expect(players).toHaveLength(0);
+
+    await act(async () => fresh.resolve(video(7, { resume_at: 95 })));
+    expect(players).toHaveLength(1);
+    expect(players[0]).toMatchObject({ videoId: 'yt7', resumeAt: 95, lessonTitle: 'Video 7' });
+  });
+
+  it("offline, plays the kept one under the notice, and a new player takes the service's answer after Try again", async () => {
+    const lesson = jest
+      .fn()
+      .mockRejectedValueOnce(ApiError.network())
+      .mockResolvedValueOnce(video(7, { resume_at: 95 }));
+    const { players } = await renderWithKept(page(7), kept, { lesson }, 'bn');
+    expect(await screen.findByTestId('offline-notice')).toBeTruthy();
+    expect(players.map((p) => p.resumeAt)).toEqual([30]);
+
+    fireEvent.press(screen.getByTestId('offline-retry'));
+    await waitFor(() => expect(players.map((p) => p.resumeAt)).toEqual([30, 95]));
+    expect(screen.queryByTestId('offline-notice')).toBeNull();
+  });
+
+  it("says in the trainee's language that marking as read needs the connection, and keeps the button", async () => {
+    const reading = { data: { id: 3, title: 'Hand washing', type: 'text', enrolled: true } };
+    const completeReading = jest.fn(async () => Promise.reject(ApiError.network()));
+    await renderWithKept(
+      page(3),
+      { '/training/lessons/3': reading },
+      { lesson: jest.fn(async () => Promise.reject(ApiError.network())), completeReading },
+      'bn',
+    );
+    fireEvent.press(await screen.findByText('পড়া শেষ'));
+    expect(await screen.findByText('ইন্টারনেট সংযোগ নেই। আপনার নেটওয়ার্ক দেখে আবার চেষ্টা করুন।')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('mark-read')).toBeEnabled());
+    expect(screen.queryByTestId('done')).toBeNull();
   });
 });

@@ -10,6 +10,7 @@ import { trainingOverrides } from './training-faces';
 export interface FakePlayer {
   videoId: string;
   resumeAt: number;
+  lessonTitle: string;
   report: (position: number, duration: number) => void;
 }
 
@@ -26,8 +27,8 @@ export function renderScreen(
   extra: Override[] = [],
 ) {
   const players: FakePlayer[] = [];
-  const builder: VideoBuilder = (videoId, resumeAt, report) => {
-    players.push({ videoId, resumeAt, report });
+  const builder: VideoBuilder = (videoId, resumeAt, report, lessonTitle) => {
+    players.push({ videoId, resumeAt, lessonTitle, report });
     return <></>;
   };
   const api = fakeTrainingApi(handlers);

@@ -4,6 +4,7 @@ import {
   CertificatePins,
   apiConfigProvider,
   createRegistry,
+  localeProvider,
   override,
 } from '@orlanta/core';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -21,6 +22,7 @@ interface PlayerProps {
   initialPlayerParams?: { start?: number };
   useLocalHTML?: boolean;
   baseUrlOverride?: string;
+  webViewProps?: { accessibilityLabel?: string };
   onChangeState?: (state: string) => void;
 }
 
@@ -77,7 +79,7 @@ const settle = async () => {
   for (let i = 0; i < 5; i++) await act(() => Promise.resolve());
 };
 
-function show(resumeAt: number, width = 400) {
+function show(resumeAt: number, width = 400, code = 'en') {
   const onProgress = jest.fn();
   // The player page claims the configured service's origin, so the view reads the configuration.
   const config = new ApiConfig({
@@ -87,8 +89,13 @@ function show(resumeAt: number, width = 400) {
     pins: CertificatePins.fromDefine('none'),
   });
   const view = render(
-    <Provider store={createRegistry([override(apiConfigProvider, config)])}>
-      <YoutubeLessonVideo videoId="dQw4w9WgXcQ" resumeAt={resumeAt} onProgress={onProgress} />
+    <Provider store={createRegistry([override(apiConfigProvider, config), override(localeProvider, code)])}>
+      <YoutubeLessonVideo
+        videoId="dQw4w9WgXcQ"
+        resumeAt={resumeAt}
+        onProgress={onProgress}
+        lessonTitle="Hand washing"
+      />
     </Provider>,
   );
   fireEvent(screen.getByTestId('lesson-video'), 'layout', {
@@ -142,6 +149,15 @@ describe('YoutubeLessonVideo', () => {
       useLocalHTML: true,
       baseUrlOverride: 'https://api.orlanta.example/',
     });
+  });
+
+  it.each([
+    ['en', 'Video: Hand washing'],
+    ['bn', 'ভিডিও: Hand washing'],
+  ])('is named after the lesson for screen readers (%s)', (code, name) => {
+    show(0, 400, code);
+
+    expect(lastShown().webViewProps?.accessibilityLabel).toBe(name);
   });
 
   it('never starts playing by itself, also once the member has played and paused it', () => {
