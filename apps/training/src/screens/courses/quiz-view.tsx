@@ -1,4 +1,14 @@
-import { BusyButton, Glyph, textStyles, tones, useMounted, useSay, useTexts, useFace } from '@orlanta/ui';
+import {
+  BusyButton,
+  Glyph,
+  Heading,
+  textStyles,
+  tones,
+  useFace,
+  useMounted,
+  useSay,
+  useTexts,
+} from '@orlanta/ui';
 import { useAtom } from 'jotai';
 import { Fragment, useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -20,14 +30,9 @@ function ResultCard({ q, t }: { q: QuizState; t: CourseTexts }) {
       style={[styles.result, { backgroundColor: passed ? tones.successGround : tones.warningGround }]}
       testID="quiz-result"
     >
-      <Text
-        style={[textStyles.bold, styles.headline]}
-        role="heading"
-        aria-level={2}
-        accessibilityRole="header"
-      >
+      <Heading level={2} style={styles.headline}>
         {passed ? t.passedHeadline(q.lastPercent) : t.notPassedHeadline(q.lastPercent)}
-      </Text>
+      </Heading>
       {q.timedOut ? <Text style={styles.line}>{t.timeRanOut}</Text> : null}
       <Text style={styles.line}>{t.passMark(q.pass_percent)}</Text>
       {(q.review ?? []).map((r, i) => (
@@ -226,6 +231,6 @@ const styles = StyleSheet.create({
   // 48 high at least: a thumb's width.
   option: { flexDirection: 'row', alignItems: 'center', borderRadius: 8, paddingRight: 8, minHeight: 48 },
   mark: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: '#f1f5f9' },
+  pressed: { backgroundColor: tones.pressed },
   optionText: { flex: 1 },
 });
