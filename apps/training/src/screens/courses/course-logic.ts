@@ -63,12 +63,13 @@ export function lessonIcon(type: string): LessonIcon {
 }
 
 /**
- * What a screen reader says of a lesson row: its kind, title and length, and whether it is done
- * or locked ("Video: Welcome, 2 min, Completed").
+ * What a screen reader says of a lesson row: its title and length as they are written, then its
+ * kind and whether it is done or locked ("Welcome, 2 min, Video, Completed").
  */
 export function lessonRowName(lesson: LessonItem, detail: string | undefined, t: CourseTexts): string {
-  const parts = [`${t.lessonKind(lessonIcon(lesson.type))}: ${lesson.title}`];
+  const parts = [lesson.title];
   if (detail !== undefined) parts.push(detail);
+  parts.push(t.lessonKind(lessonIcon(lesson.type)));
   if (lesson.completed) parts.push(t.completed);
   else if (!lesson.open) parts.push(t.locked);
   return parts.join(', ');
