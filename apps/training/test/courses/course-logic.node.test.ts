@@ -6,7 +6,6 @@ import {
   countdownText,
   courseCardLine,
   lessonDetailLine,
-  lessonRowName,
   progressCompletes,
   quizInfoLine,
   searchTerm,
@@ -98,17 +97,6 @@ describe('lesson row detail line', () => {
 
   it('writes the preview mark in Bengali', () => {
     expect(lessonDetailLine(item({ preview: true }), 'membership', bn)).toBe('প্রিভিউ');
-  });
-
-  // The row's one name says what its marks show, since a screen reader hears only the name; it
-  // starts with the row's visible text, as speech input looks for it.
-  it.each<[string, object, string | undefined, CourseTexts, string]>([
-    ['done', { type: 'video', completed: true, open: true }, '2 min', en, 'Welcome, 2 min, Video, Completed'],
-    ['locked', { type: 'text', open: false }, undefined, en, 'Welcome, Reading, Locked'],
-    ['open', { type: 'quiz', open: true }, undefined, en, 'Welcome, Quiz'],
-    ['locked, in Bengali', { type: 'quiz', open: false }, 'প্রিভিউ', bn, 'Welcome, প্রিভিউ, কুইজ, লক করা'],
-  ])('names a %s lesson row', (_name, extra, detail, t, name) => {
-    expect(lessonRowName(item({ title: 'Welcome', ...extra }), detail, t)).toBe(name);
   });
 });
 

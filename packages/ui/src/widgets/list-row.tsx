@@ -4,6 +4,8 @@ import { Icon, Text, useTheme } from 'react-native-paper';
 
 import { textStyles, tones } from '../theme/tones';
 
+import { Glyph } from './glyph';
+
 const hidden = {
   accessibilityElementsHidden: true,
   importantForAccessibility: 'no-hide-descendants' as const,
@@ -14,8 +16,10 @@ export interface ListRowProps {
   title: string;
   /** The muted line under the title. */
   line?: string;
-  /** An icon of the toolkit's set before the title, drawn as decoration. */
+  /** An icon of the toolkit's set before the title, drawn as decoration unless `iconLabel` names it. */
   icon?: string;
+  /** What the icon means (a lesson's kind), when it says something the texts do not. */
+  iconLabel?: string;
   /** Pressing the row; without it the row is plain text. */
   onPress?: () => void;
   /** What stands at the end: a chevron (the default for a row that opens something), or nothing. */
@@ -39,6 +43,7 @@ export function ListRow({
   title,
   line,
   icon,
+  iconLabel,
   onPress,
   end = 'chevron',
   testID,
@@ -51,7 +56,9 @@ export function ListRow({
   const sized = height === undefined ? undefined : { height, overflow: 'hidden' as const };
   const body = (
     <>
-      {icon ? (
+      {icon && iconLabel !== undefined ? (
+        <Glyph icon={icon} size={26} color={theme.colors.primary} label={iconLabel} />
+      ) : icon ? (
         <View {...hidden}>
           <Icon source={icon} size={26} color={theme.colors.primary} />
         </View>

@@ -62,19 +62,6 @@ export function lessonIcon(type: string): LessonIcon {
   return type === 'quiz' || type === 'text' ? type : 'video';
 }
 
-/**
- * What a screen reader says of a lesson row: its title and length as they are written, then its
- * kind and whether it is done or locked ("Welcome, 2 min, Video, Completed").
- */
-export function lessonRowName(lesson: LessonItem, detail: string | undefined, t: CourseTexts): string {
-  const parts = [lesson.title];
-  if (detail !== undefined) parts.push(detail);
-  parts.push(t.lessonKind(lessonIcon(lesson.type)));
-  if (lesson.completed) parts.push(t.completed);
-  else if (!lesson.open) parts.push(t.locked);
-  return parts.join(', ');
-}
-
 /** What the access block of a course page offers. */
 export type AccessOffer =
   | {

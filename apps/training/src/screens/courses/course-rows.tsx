@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { type LessonItem } from '../../api';
 
-import { type LessonIcon, lessonDetailLine, lessonIcon, lessonRowName } from './course-logic';
+import { type LessonIcon, lessonDetailLine, lessonIcon } from './course-logic';
 import { type CourseTexts } from './course-texts';
 
 const icons: Record<LessonIcon, string> = {
@@ -14,9 +14,9 @@ const icons: Record<LessonIcon, string> = {
 };
 
 /**
- * One lesson of a course page: its kind, title and length, and whether it is done or locked. A
- * locked lesson is a disabled button. The row's name says all of it (the kind's icon is only
- * drawn). It redraws only when its own lesson changes, not while the list scrolls.
+ * One lesson of a course page: its kind, title and length, and whether it is done or locked, each
+ * mark named, so the row's one name says all of it. A locked lesson is a disabled button. It
+ * redraws only when its own lesson changes, not while the list scrolls.
  */
 export const LessonRow = memo(function LessonRow({
   lesson,
@@ -34,6 +34,7 @@ export const LessonRow = memo(function LessonRow({
   onOpen: (id: number) => void;
 }) {
   const detail = lessonDetailLine(lesson, access, t);
+  const kind = lessonIcon(lesson.type);
   const mark = lesson.completed ? (
     <Glyph
       testID={`lesson-${lesson.id}-done`}
@@ -56,13 +57,13 @@ export const LessonRow = memo(function LessonRow({
   return (
     <ListRow
       testID={`lesson-${lesson.id}`}
-      icon={icons[lessonIcon(lesson.type)]}
+      icon={icons[kind]}
+      iconLabel={t.lessonKind(kind)}
       title={lesson.title}
       line={detail}
       end={mark}
       onPress={() => onOpen(lesson.id)}
       disabled={!lesson.open}
-      accessibilityLabel={lessonRowName(lesson, detail, t)}
       titleLines={lines}
       height={height}
     />
