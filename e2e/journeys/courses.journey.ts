@@ -25,6 +25,7 @@ interface Language {
   websiteOnly: string;
   network: string;
   videoCannotLoad: string;
+  video: (lesson: string) => string;
 }
 
 const languages: Language[] = [
@@ -49,6 +50,7 @@ const languages: Language[] = [
       'এই কোর্সটি অরলান্তা ওয়েবসাইটে পাওয়া যায়। কেনার পর এটি স্বয়ংক্রিয়ভাবে এখানে দেখা যাবে। প্রিভিউ পাঠগুলো এখনই দেখতে পারেন।',
     network: 'ইন্টারনেট সংযোগ নেই। আপনার নেটওয়ার্ক দেখে আবার চেষ্টা করুন।',
     videoCannotLoad: 'ভিডিওটি এখানে দেখানো যাচ্ছে না।',
+    video: (lesson) => `ভিডিও: ${lesson}`,
   },
   {
     code: 'en',
@@ -71,6 +73,7 @@ const languages: Language[] = [
       'This course is available on the Orlanta website. Once bought, it appears here automatically. Preview lessons are open now.',
     network: 'No internet connection. Please check your network and try again.',
     videoCannotLoad: 'The video cannot be shown here.',
+    video: (lesson) => `Video: ${lesson}`,
   },
 ];
 
@@ -87,6 +90,13 @@ async function enrolFromCatalogue(page: Page, lang: Language, slug: string): Pro
   await byId(page, 'enroll').click();
   await expect(byId(page, 'message')).toContainText(lang.enrolled);
   await expect(byId(page, 'continue')).toContainText(lang.start);
+}
+
+/** The page on top has one title of level 1, its own (the pages below it stay in the document, hidden). */
+async function expectOneTitle(page: Page, title: string): Promise<void> {
+  const titles = page.locator('h1, [role="heading"][aria-level="1"]').filter({ visible: true });
+  await expect(titles).toHaveCount(1);
+  await expect(titles).toHaveText(title);
 }
 
 /** The back control of the page on top (the pages below it stay in the document, hidden). */
@@ -197,6 +207,12 @@ for (const lang of languages) {
       await byId(page, 'continue').click();
       await expect(byId(page, 'video-101')).toBeVisible();
       await expect(byId(page, 'watch-hint')).toHaveText(lang.watchHint);
+      // The player is named after the lesson, in the language.
+      await expect(byId(page, 'lesson-video').locator('iframe')).toHaveAttribute(
+        'title',
+        lang.video('What a caregiver does'),
+      );
+      await expectOneTitle(page, 'What a caregiver does');
       const video = await byId(page, 'lesson-video').boundingBox();
       expect(video && Math.abs(video.width / video.height - 16 / 9) < 0.02).toBe(true);
       await expectAccessible(page);
@@ -397,6 +413,50 @@ for (const lang of languages) {
         .waitForEvent('request', (r) => r.url().startsWith('https://www.youtube.com/watch?v='));
       await byId(page, 'open-video').click();
       expect((await asked).url()).toMatch(/^https:\/\/www\.youtube\.com\/watch\?v=\w+/);
+    });
+
+    test('at 320 px every control of the course page, a lesson and the quiz takes a thumb', async ({
+      page,
+      demo,
+      snap,
+    }) => {
+      await page.setViewportSize({ width: 320, height: 640 });
+      await signUp(page, demo, lang);
+      await enrolFromCatalogue(page, lang, 'infection-control');
+      await expectOneTitle(page, 'Infection control');
+      await expectAccessible(page);
+      await expectThumbSized(page);
+      await snap('course page at 320');
+
+      await byId(page, 'continue').click();
+      await expect(byId(page, 'mark-read')).toBeVisible();
+      await expectOneTitle(page, 'Washing hands the right way');
+      await expectAccessible(page);
+      await expectThumbSized(page);
+      await snap('text lesson at 320');
+
+      await byId(page, 'mark-read').click();
+      await expect(byId(page, 'done')).toBeVisible();
+      await byId(page, 'next').click();
+      await expect(byId(page, 'quiz-start')).toBeVisible();
+      await expectOneTitle(page, 'Check: clean hands');
+      await expectThumbSized(page);
+      await byId(page, 'quiz-start').click();
+      await byId(page, 'opt-80211').click();
+      await expect(byId(page, 'opt-80211')).toHaveAttribute('aria-checked', 'true');
+      await expectAccessible(page);
+      await expectThumbSized(page);
+      await snap('quiz attempt at 320');
+      await byId(page, 'quiz-submit').click();
+      await expect(byId(page, 'quiz-result')).toContainText(lang.passed);
+      // The result's headline is a section of the lesson, under its one title.
+      await expect(byId(page, 'quiz-result').locator('[role="heading"][aria-level="2"], h2')).toHaveText(
+        lang.passed,
+      );
+      await expectOneTitle(page, 'Check: clean hands');
+      await expectAccessible(page);
+      await expectThumbSized(page);
+      await snap('quiz result at 320');
     });
 
     test('a malformed course answer shows the failure and recovers on retry', async ({
