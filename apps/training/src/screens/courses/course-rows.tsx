@@ -35,25 +35,12 @@ export const LessonRow = memo(function LessonRow({
 }) {
   const detail = lessonDetailLine(lesson, access, t);
   const kind = lessonIcon(lesson.type);
-  const mark = lesson.completed ? (
-    <Glyph
-      testID={`lesson-${lesson.id}-done`}
-      icon="check-circle"
-      size={22}
-      color={tones.success}
-      label={t.completed}
-    />
-  ) : lesson.open ? (
-    'none'
-  ) : (
-    <Glyph
-      testID={`lesson-${lesson.id}-locked`}
-      icon="lock-outline"
-      size={22}
-      color={tones.muted}
-      label={t.locked}
-    />
-  );
+  // A done lesson shows a check, a locked one a lock; an open one nothing.
+  const mark = lesson.completed
+    ? { icon: 'check-circle', color: tones.success, label: t.completed, key: 'done' }
+    : lesson.open
+      ? undefined
+      : { icon: 'lock-outline', color: tones.muted, label: t.locked, key: 'locked' };
   return (
     <ListRow
       testID={`lesson-${lesson.id}`}
@@ -61,7 +48,19 @@ export const LessonRow = memo(function LessonRow({
       iconLabel={t.lessonKind(kind)}
       title={lesson.title}
       line={detail}
-      end={mark}
+      end={
+        mark ? (
+          <Glyph
+            testID={`lesson-${lesson.id}-${mark.key}`}
+            icon={mark.icon}
+            size={22}
+            color={mark.color}
+            label={mark.label}
+          />
+        ) : (
+          'none'
+        )
+      }
       onPress={() => onOpen(lesson.id)}
       disabled={!lesson.open}
       titleLines={lines}
