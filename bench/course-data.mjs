@@ -20,7 +20,14 @@ function courseSummary(slug, lessonCount) {
   };
 }
 
-/** A course of `lessons` lessons in sections of ten, every lesson open. */
+// Lesson titles of the lengths a real course has: short ones on one line, longer ones on two.
+const lessonTitles = [
+  (n) => `Lesson ${n}`,
+  (n) => `Lesson ${n}: what to do and why it matters`,
+  (n) => `Lesson ${n}: helping someone who lives alone to eat, wash and move safely every day`,
+];
+
+/** A course of `lessons` lessons in sections of ten, every lesson open; some have no length. */
 export function course(slug) {
   const lessons = Number(/^bench-lessons-(\d+)$/.exec(slug)?.[1] ?? 0);
   const base = lessons * 1000;
@@ -31,9 +38,9 @@ export function course(slug) {
     for (let i = s * 10; i < Math.min(lessons, s * 10 + 10); i++) {
       rows.push({
         id: base + i + 1,
-        title: `Lesson ${i + 1}: what to do and why it matters`,
+        title: lessonTitles[i % lessonTitles.length](i + 1),
         type: types[i % 3],
-        duration_seconds: 60 + i * 7,
+        duration_seconds: i % 5 === 4 ? 0 : 60 + i * 7,
         open: true,
         completed: i % 4 === 0,
         preview: false,

@@ -5,6 +5,11 @@
 import { cpuSlowdown, median } from './start-up.mjs';
 
 export const sizes = { catalogue: [10, 500], course: [10, 300] };
+// Scrolls to the end of each large list, each in a fresh page; the frames are noisy on a shared
+// machine, so the median of these is printed with its spread.
+const scrollRuns = Number(process.env.BENCH_SCROLL_RUNS ?? 5);
+// At most this share of the frames of a scroll to the end may be dropped.
+const droppedAim = 0.05;
 
 /** Resolves with ms from the next pointerdown until `selector` has a size, taken at the frame after. */
 function armTimer(selector) {
@@ -164,11 +169,14 @@ export async function listBench(browser, setup, runs) {
     process.stdout.write(`bench: list run ${i + 1}/${runs}\r`);
   }
   process.stdout.write('\n');
-  // Scrolling to the end of the large ones, each in its own fresh page.
-  const scrolls = {
-    catalogue: await catalogueOnce(browser, setup, sizes.catalogue[1], true),
-    course: await courseOnce(browser, setup, sizes.course[1], true),
-  };
+  // Scrolling to the end of the large ones, each in its own fresh page, taking turns.
+  const scrolls = { catalogue: [], course: [] };
+  for (let i = 0; i < scrollRuns; i++) {
+    scrolls.catalogue.push((await catalogueOnce(browser, setup, sizes.catalogue[1], true)).scroll);
+    scrolls.course.push((await courseOnce(browser, setup, sizes.course[1], true)).scroll);
+    process.stdout.write(`bench: scroll run ${i + 1}/${scrollRuns}\r`);
+  }
+  process.stdout.write('\n');
 
   console.log(
     `\nfirst row drawn in the web build, CPU slowed ${cpuSlowdown}x, a fresh page each (median of ${runs} alternating runs, ms from the press)`,
@@ -190,12 +198,23 @@ export async function listBench(browser, setup, runs) {
       `${' '.repeat(title.length)}  rows drawn at first ${s[0]?.rows} and ${l[0]?.rows}; JS heap ${mib(median(s.map((r) => r.heap)))} and ${mib(median(l.map((r) => r.heap)))}`,
     );
   }
+  console.log(
+    `\nscroll to the end, 400 px a frame, CPU slowed ${cpuSlowdown}x (median of ${scrollRuns} runs, min–max); ` +
+      `dropped share = dropped / (drawn + dropped), aim at most ${droppedAim * 100} %`,
+  );
   for (const kind of Object.keys(scrolls)) {
-    const { ms, frames, dropped } = scrolls[kind].scroll;
+    const runs = scrolls[kind];
+    const share = runs.map((r) => r.dropped / (r.frames + r.dropped));
     const what =
       kind === 'catalogue'
         ? `the ${sizes.catalogue[1]}-course catalogue`
-        : `the ${sizes.course[1]}-lesson course`;
-    console.log(`scroll to the end of ${what}: ${ms.toFixed(0)} ms, ${frames} frames, ${dropped} dropped`);
+        : `the ${sizes.course[1]}-lesson course   `;
+    const met = median(share) <= droppedAim ? 'met' : 'not met';
+    console.log(
+      `${what}: ${median(runs.map((r) => r.ms)).toFixed(0)} ms, ${median(runs.map((r) => r.frames)).toFixed(0)} drawn ` +
+        `(${spread(runs.map((r) => r.frames))}), ${median(runs.map((r) => r.dropped)).toFixed(0)} dropped ` +
+        `(${spread(runs.map((r) => r.dropped))}), dropped share ${(median(share) * 100).toFixed(1)} % ` +
+        `(${(Math.min(...share) * 100).toFixed(1)}–${(Math.max(...share) * 100).toFixed(1)} %): ${met}`,
+    );
   }
 }

@@ -32,6 +32,7 @@ const languages: Language[] = [
 const course = 'home-care-basics';
 const reading = { id: 102, body: 'Arrive on time and greet the family.' };
 const free = 'hand-hygiene';
+const search = { term: 'first aid', finds: 'first-aid-essentials' };
 
 /** The state on screen is readable and every control takes a thumb. */
 async function checked(page: Page, snap: (name: string) => Promise<void>, name: string): Promise<void> {
@@ -59,6 +60,11 @@ for (const lang of languages) {
       await back(page);
       await back(page);
       await byId(page, 'tab-catalog').click();
+      await byId(page, 'search').fill(search.term);
+      await byId(page, 'search').press('Enter');
+      await expect(byId(page, `course-${search.finds}`)).toBeVisible();
+      await byId(page, 'search').fill('');
+      await byId(page, 'search').press('Enter');
       await byId(page, `course-${free}`).click();
       await expect(byId(page, 'enroll')).toHaveText(lang.startFree);
       await back(page);
@@ -89,6 +95,16 @@ for (const lang of languages) {
       await byId(page, 'tab-catalog').click();
       await expect(byId(page, `course-${free}`)).toBeVisible();
       await expectOfflineNotice(page, lang.code);
+      // A search made before is kept with its own answer.
+      await byId(page, 'search').fill(search.term);
+      await byId(page, 'search').press('Enter');
+      await expect(byId(page, `course-${search.finds}`)).toBeVisible();
+      await expect(byId(page, `course-${free}`)).toHaveCount(0);
+      await expectOfflineNotice(page, lang.code);
+      await checked(page, snap, 'search offline');
+      await byId(page, 'search').fill('');
+      await byId(page, 'search').press('Enter');
+      await expect(byId(page, `course-${free}`)).toBeVisible();
       await byId(page, `course-${free}`).click();
       await expect(byId(page, 'enroll')).toHaveText(lang.startFree);
       await expectOfflineNotice(page, lang.code);
