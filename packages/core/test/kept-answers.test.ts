@@ -1,14 +1,8 @@
 import { ApiError, FetchTransport } from '../src/api';
 import { AuthRepository } from '../src/auth/auth-repository';
-import {
-  KeepingApiClient,
-  KeptAnswers,
-  KeptApiClient,
-  KeptWipingTokenStore,
-  MemoryKeptStorage,
-  NotKept,
-} from '../src/kept';
-import { bytesToUtf8 } from '../src/kept/utf8';
+import { KeptWipingTokenStore } from '../src/auth/token-store';
+import { KeepingApiClient, KeptAnswers, KeptApiClient, MemoryKeptStorage, NotKept } from '../src/kept';
+import { bytesToUtf8 } from '../src/platform/utf8';
 import { type JsonMap } from '../src/json';
 
 import { configFor, MemoryTokenStore } from './fixtures/api-doubles';

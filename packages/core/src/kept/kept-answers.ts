@@ -3,7 +3,7 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
 import { type JsonMap, int, isJsonObject } from '../json/read';
 
-import { type KeptStorage } from './kept-storage';
+import { type KeptStorage } from '../platform/kept-storage-types';
 
 /** A reading request's last good answer, as the service sent it. */
 export interface KeptAnswer {
