@@ -6,6 +6,8 @@ const { FileStore } = require('metro-cache');
 
 const { cutIconFont } = require('../../scripts/lib/icon-font.cjs');
 
+const { buildSettingsKey } = require('./build-settings-key.cjs');
+
 const projectRoot = __dirname;
 const workspaceRoot = path.resolve(projectRoot, '../..');
 
@@ -68,6 +70,8 @@ module.exports = async () => {
   // folder, shared by every checkout on it, and its keys do not include the inlined
   // EXPO_PUBLIC_* settings: an export could pick up another checkout's base URL.
   config.cacheStores = [new FileStore({ root: path.join(workspaceRoot, 'node_modules', '.cache', 'metro') })];
+  // Metro's keys leave out the inlined EXPO_PUBLIC_* settings; the cache version carries them.
+  config.cacheVersion = [config.cacheVersion ?? '', buildSettingsKey()].join('\n');
 
   return config;
 };

@@ -3,7 +3,7 @@ import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { launcherProvider } from '../state/launcher';
+import { launcherProvider } from '@orlanta/core';
 
 import { videoTexts } from './video-texts';
 

@@ -6,8 +6,9 @@ import { Text } from 'react-native-paper';
 
 import { type ClassItem, classesApiProvider } from '../../api';
 import { launcherProvider } from '../../state';
-// The one page another feature's folder provides: a "lesson" material opens the lesson itself.
-import { LessonScreen } from '../courses/lesson-screen';
+// The one page another feature provides: a "lesson" material opens the lesson itself, fetched
+// when first opened.
+import { LessonScreen } from '../courses';
 
 import { ClassCard } from './class-card';
 import { classTexts } from './classes-texts';
