@@ -286,7 +286,7 @@ export interface CoursesApi {
   catalog(search: string): Promise<CourseSummary[]>;
   myCourses(): Promise<CourseSummary[]>;
   course(slug: string): Promise<CourseDetail>;
-  enroll(slug: string): Promise<string>;
+  enroll(slug: string): Promise<string | undefined>;
   lesson(id: number): Promise<LessonData>;
   completeReading(id: number): Promise<Progress>;
   reportProgress(id: number, position: number, duration: number): Promise<Progress>;
@@ -313,7 +313,7 @@ export class HttpCoursesApi implements CoursesApi {
     return CourseDetail.fromJson(_data(await this.client.get(this.client.app(`courses/${_segment(slug)}`))));
   }
 
-  async enroll(slug: string): Promise<string> {
+  async enroll(slug: string): Promise<string | undefined> {
     return _message(await this.client.post(this.client.app(`courses/${_segment(slug)}/enroll`)));
   }
 

@@ -1,3 +1,5 @@
+import { readingAnswers } from '@orlanta/core';
+
 import { HttpCertificatesApi } from './certificates';
 import { HttpClassesApi } from './classes';
 import { HttpCoursesApi } from './courses';
@@ -23,29 +25,34 @@ function methodNames(part: object): string[] {
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- the operations are bound in the constructor
 export interface HttpTrainingApi extends TrainingApi {}
 
+type Operations = Record<string, (...args: unknown[]) => Promise<unknown>>;
+
 /**
  * `TrainingApi` over the shared client: each operation answered by its own feature's
  * implementation, so a feature adds an operation in its own file alone. Keeps nothing but the
- * client.
+ * client. Each call runs on its own view of the client (`readingAnswers`), so a write whose
+ * answer its operation cannot read keeps its Idempotency-Key for the same write sent again.
  */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see the interface above
 export class HttpTrainingApi {
   constructor(client: TrainingClient) {
-    const parts = [
-      new HttpCoursesApi(client),
-      new HttpClassesApi(client),
-      new HttpWorkshopsApi(client),
-      new HttpCertificatesApi(client),
-      new HttpJobsApi(client),
-      new HttpWalletApi(client),
-      new HttpHostelApi(client),
+    const features: Array<(client: TrainingClient) => object> = [
+      (c) => new HttpCoursesApi(c),
+      (c) => new HttpClassesApi(c),
+      (c) => new HttpWorkshopsApi(c),
+      (c) => new HttpCertificatesApi(c),
+      (c) => new HttpJobsApi(c),
+      (c) => new HttpWalletApi(c),
+      (c) => new HttpHostelApi(c),
     ];
     const self = this as unknown as Record<string, unknown>;
-    for (const part of parts) {
-      const methods = part as unknown as Record<string, (...args: unknown[]) => unknown>;
+    for (const feature of features) {
+      const part = feature(client);
       for (const name of methodNames(part)) {
-        const method = methods[name];
-        if (typeof method === 'function') self[name] = method.bind(part);
+        if (typeof (part as Operations)[name] !== 'function') continue;
+        // A feature's API object holds only the client: one per call costs nothing.
+        self[name] = (...args: unknown[]) =>
+          readingAnswers(client, (view) => (feature(view) as Operations)[name]!(...args));
       }
     }
   }

@@ -1,4 +1,12 @@
-export { ApiClient, type ApiClientOptions, MAX_ANSWER_BYTES } from './client';
+export {
+  ApiClient,
+  type ApiClientOptions,
+  type ClientCalls,
+  MAX_ANSWER_BYTES,
+  answerNotRead,
+  readAnswer,
+  readingAnswers,
+} from './client';
 export { ApiError, apiErrorFromResponse, decodeBody } from './api-error';
 export { FetchTransport, type FetchTransportOptions } from './fetch-transport';
 export {
