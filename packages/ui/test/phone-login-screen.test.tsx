@@ -226,7 +226,9 @@ describe('the sign-in steps', () => {
     let sends = 0;
     const service = new FakeService()
       .on('POST /auth/otp', () =>
-        ++sends <= 2 ? { status: 429, body: { error: { code: 'otp_too_soon', message: justSent } } } : { body: {} },
+        ++sends <= 2
+          ? { status: 429, body: { error: { code: 'otp_too_soon', message: justSent } } }
+          : { body: {} },
       )
       .on('POST /auth/otp/verify', () => ({ body: { token: 'tk', user: member } }));
     await open(service);

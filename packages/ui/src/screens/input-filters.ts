@@ -54,7 +54,8 @@ function edited(rule: FieldRule, next: string, previous: string): FilteredEdit {
   let head = 0;
   while (head < common && next[head] === previous[head]) head++;
   let tail = 0;
-  while (tail < common - head && next[next.length - 1 - tail] === previous[previous.length - 1 - tail]) tail++;
+  while (tail < common - head && next[next.length - 1 - tail] === previous[previous.length - 1 - tail])
+    tail++;
   if (text === previous) return { text, caret: head };
   const kept = next.slice(0, next.length - tail).replace(rule.drop, '').length;
   return { text, caret: Math.min(kept, text.length) };
