@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { type LessonVideoProps, startSecond } from './lesson-video-props';
+import { isVideoId, type LessonVideoProps, startSecond } from './lesson-video-props';
 import { PlaybackClock } from './playback-clock';
 import { type PlayerProbe, startProgressTicker } from './progress-ticker';
 import { videoTexts } from './video-texts';
@@ -35,7 +35,19 @@ function readMessage(data: unknown): { event?: unknown; info?: unknown } | undef
  * The lesson's YouTube video, cued at the resume second and not playing, 16:9 across the
  * width. While it plays its position is reported every 10 seconds, and once more as it closes.
  */
-export function YoutubeLessonVideo({ videoId, resumeAt, onProgress }: LessonVideoProps) {
+export function YoutubeLessonVideo(props: LessonVideoProps) {
+  // An id that is not a video id never reaches the player page: the lesson says the video cannot be shown.
+  if (!isVideoId(props.videoId)) {
+    return (
+      <View style={styles.box} testID="lesson-video">
+        <VideoUnavailable videoId={props.videoId} />
+      </View>
+    );
+  }
+  return <EmbeddedVideo {...props} />;
+}
+
+function EmbeddedVideo({ videoId, resumeAt, onProgress }: LessonVideoProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const clock = useRef(new PlaybackClock()).current;
   const report = useRef(onProgress);
