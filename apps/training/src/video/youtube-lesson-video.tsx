@@ -12,7 +12,7 @@ import {
 import { isVideoId, type LessonVideoProps, startSecond } from './lesson-video-props';
 import { PlaybackClock } from './playback-clock';
 import { type PlayerProbe, reportOnce, startProgressTicker } from './progress-ticker';
-import { VideoUnavailable, playerSilenceMs } from './video-unavailable';
+import { UnplayableVideo, VideoUnavailable, playerSilenceMs } from './video-unavailable';
 
 type PlayerComponent = ComponentType<Omit<YoutubeIframeProps, 'ref'> & { ref?: Ref<YoutubeIframeRef> }>;
 
@@ -76,14 +76,7 @@ function serviceOrigin(baseUrl: string): string | undefined {
  * width. While it plays its position is reported every 10 seconds, and once more as it closes.
  */
 export function YoutubeLessonVideo(props: LessonVideoProps) {
-  // An id that is not a video id never reaches the player page: the lesson says the video cannot be shown.
-  if (!isVideoId(props.videoId)) {
-    return (
-      <View style={styles.box} testID="lesson-video">
-        <VideoUnavailable videoId={props.videoId} />
-      </View>
-    );
-  }
+  if (!isVideoId(props.videoId)) return <UnplayableVideo videoId={props.videoId} />;
   return <EmbeddedVideo {...props} />;
 }
 

@@ -5,7 +5,7 @@ import { isVideoId, type LessonVideoProps, startSecond } from './lesson-video-pr
 import { PlaybackClock } from './playback-clock';
 import { type PlayerProbe, startProgressTicker } from './progress-ticker';
 import { videoTexts } from './video-texts';
-import { VideoUnavailable, playerSilenceMs } from './video-unavailable';
+import { UnplayableVideo, VideoUnavailable, playerSilenceMs } from './video-unavailable';
 import { useTexts } from '@orlanta/ui';
 
 // The browser build embeds the player page itself: its scripts stay inside the player's own
@@ -36,14 +36,7 @@ function readMessage(data: unknown): { event?: unknown; info?: unknown } | undef
  * width. While it plays its position is reported every 10 seconds, and once more as it closes.
  */
 export function YoutubeLessonVideo(props: LessonVideoProps) {
-  // An id that is not a video id never reaches the player page: the lesson says the video cannot be shown.
-  if (!isVideoId(props.videoId)) {
-    return (
-      <View style={styles.box} testID="lesson-video">
-        <VideoUnavailable videoId={props.videoId} />
-      </View>
-    );
-  }
+  if (!isVideoId(props.videoId)) return <UnplayableVideo videoId={props.videoId} />;
   return <EmbeddedVideo {...props} />;
 }
 
