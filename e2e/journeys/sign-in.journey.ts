@@ -48,6 +48,47 @@ test.describe('the number field', () => {
     await field.pressSequentially('9');
     await expect(field).toHaveValue('+9880171100000');
   });
+
+  test('keeps the caret where a stray letter was typed, so the next digit lands there', async ({
+    page,
+    demo: _demo,
+  }) => {
+    await page.goto('/');
+    const field = byId(page, 'phone-field');
+    await field.fill('01711000');
+    await field.press('Home');
+    for (let i = 0; i < 4; i++) await field.press('ArrowRight');
+    await field.pressSequentially('a5');
+    await expect(field).toHaveValue('017151000');
+  });
+});
+
+test.describe('a code already sent', () => {
+  test('after a reload the number leads on to the code field, and the code still signs in', async ({
+    page,
+    demo,
+    snap,
+  }) => {
+    const phone = newPhone();
+    await page.goto('/');
+    await byId(page, 'phone-field').fill(phone);
+    await byId(page, 'send-code').click();
+    await expect(byId(page, 'code-field')).toBeVisible();
+    const sent = await demo.lastSignInCode(phone);
+
+    await page.reload();
+    await byId(page, 'phone-field').fill(phone);
+    await byId(page, 'send-code').click();
+    // The service says when a new code can be asked for; the one on the phone still works.
+    await expect(byId(page, 'error-text')).toContainText('এইমাত্র কোড পাঠানো হয়েছে।');
+    await expect(byId(page, 'code-field')).toBeVisible();
+    await expectAccessible(page);
+    await snap('code already sent');
+    expect(await demo.lastSignInCode(phone)).toBe(sent);
+    await byId(page, 'code-field').fill(sent);
+    await byId(page, 'verify').click();
+    await expect(byId(page, 'name-field')).toBeVisible();
+  });
 });
 
 test.describe('a new trainee', () => {

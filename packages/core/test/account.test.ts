@@ -71,6 +71,18 @@ describe('the account operations on the wire', () => {
     expect(bodyOf()).toBe('{"message":"The quiz timer froze."}');
   });
 
+  // A confirmation is the service's words or none at all: the screen has its own for none.
+  it.each<[string, unknown, string | undefined]>([
+    ['missing', undefined, undefined],
+    ['null', null, undefined],
+    ['blank', '  ', undefined],
+    ['a number', 7, '7'],
+  ])('reads a problem report answer whose message is %s', async (_, message, expected) => {
+    peer.reply = () => ({ body: message === undefined ? { data: {} } : { message } });
+    expect(await repo.reportProblem('x')).toBe(expected);
+    expect(await repo.requestDeletion()).toBe(expected);
+  });
+
   it.each<[string, string | undefined, string]>([
     ['with a reason', 'Moving abroad', '{"confirm":true,"reason":"Moving abroad"}'],
     ['without one', undefined, '{"confirm":true}'],
@@ -81,9 +93,9 @@ describe('the account operations on the wire', () => {
     expect(bodyOf()).toBe(sent);
   });
 
-  it('withdraws the deletion request and reads a missing message as "null"', async () => {
+  it('withdraws the deletion request; a missing message is no message, not the text "null"', async () => {
     peer.reply = () => ({ body: { data: null } });
-    expect(await repo.cancelDeletion()).toBe('null');
+    expect(await repo.cancelDeletion()).toBeUndefined();
     expect(peer.paths()).toEqual(['DELETE /training/account/deletion']);
   });
 

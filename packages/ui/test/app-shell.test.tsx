@@ -1,7 +1,7 @@
-import { useEffect } from 'react';
+import { Component, type ReactNode, useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { AppShell, type ShellTab, StartupGate } from '../src';
+import { AppShell, type ShellTab, StartupGate, lazyScreen } from '../src';
 import { fireEvent, renderWithApp, screen, waitFor } from '../src/testing';
 import { FakeService, FakePush, appOverrides, member, settle } from './fake-service';
 
@@ -29,18 +29,18 @@ const tabs: ShellTab[] = [
   },
 ];
 
-function gate() {
+function gate(shown: ShellTab[]) {
   return (
     <StartupGate
       title="Orlanta Training"
-      shell={(me) => <AppShell title="Orlanta Training" me={me} tabs={tabs} />}
+      shell={(me) => <AppShell title="Orlanta Training" me={me} tabs={shown} />}
     />
   );
 }
 
-async function signedIn(push = new FakePush(null)) {
+async function signedIn(push = new FakePush(null), shown = tabs) {
   const service = new FakeService().on('GET /training/me', () => ({ body: { data: member } })).install();
-  const view = renderWithApp(gate(), {
+  const view = renderWithApp(gate(shown), {
     overrides: (await appOverrides({ token: 't', push })).overrides,
     gate: true,
   });
@@ -162,4 +162,74 @@ describe('push registration', () => {
     expect(last?.headers['Accept-Language'] ?? last?.headers['accept-language']).toBe('en');
     expect(push.following).toBe(1);
   });
+});
+
+// What the web build's loader throws when a screen's chunk cannot be fetched (offline, say).
+function chunkFailure() {
+  const error = new Error(
+    'Loading module http://127.0.0.1:8081/_expo/static/js/web/wallet-screen-1f2e.js failed.',
+  );
+  error.name = 'AsyncRequireError';
+  return error;
+}
+
+const Wallet = () => <Text>wallet screen</Text>;
+const notLoaded = {
+  bn: 'অ্যাপের এই অংশটি খোলা যায়নি। আপনার নেটওয়ার্ক দেখে আবার চেষ্টা করুন।',
+  en: 'This part of the app could not be loaded. Please check your network and try again.',
+};
+
+describe('a screen whose code cannot be fetched', () => {
+  const withLazyTab = (load: () => Promise<() => ReactNode>) => [
+    tabs[0]!,
+    { icon: 'wallet-outline', label: { en: 'Wallet', bn: 'ওয়ালেট' }, screen: lazyScreen(load) },
+  ];
+
+  it("says so inside its tab, in the trainee's language, and fetches it again on retry", async () => {
+    const load = jest.fn().mockRejectedValueOnce(chunkFailure()).mockResolvedValue(Wallet);
+    await signedIn(undefined, withLazyTab(load));
+    pressTab('tab-1');
+    const retry = await screen.findByText(notLoaded.bn);
+    // The frame stays: the tab bar is still there to go elsewhere.
+    expect(screen.getByTestId('bottom-navigation-bar')).toBeTruthy();
+    fireEvent.press(retry);
+    expect(await screen.findByText('wallet screen')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('tries again by itself when its tab is opened anew', async () => {
+    const load = jest.fn().mockRejectedValueOnce(chunkFailure()).mockResolvedValue(Wallet);
+    await signedIn(undefined, withLazyTab(load));
+    fireEvent.press(screen.getByText('English'));
+    await screen.findAllByText('Wallet');
+    pressTab('tab-1');
+    expect(await screen.findByText(notLoaded.en)).toBeTruthy();
+    pressTab('tab-0');
+    pressTab('tab-1');
+    expect(await screen.findByText('wallet screen')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+class Caught extends Component<{ children: ReactNode }, { error?: unknown }> {
+  override state: { error?: unknown } = {};
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+  override render() {
+    return this.state.error ? <Text>{`caught ${String(this.state.error)}`}</Text> : this.props.children;
+  }
+}
+
+it('leaves code that fails as it runs to the error page: that is a fault, not the network', async () => {
+  const Broken = lazyScreen(() => Promise.reject(new TypeError('x is undefined')));
+  // React reports the caught error on the console; that is expected here.
+  const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  renderWithApp(
+    <Caught>
+      <Broken />
+    </Caught>,
+  );
+  expect(await screen.findByText('caught TypeError: x is undefined')).toBeTruthy();
+  quiet.mockRestore();
 });

@@ -12,6 +12,7 @@ import {
   optText,
   text,
   faceEntry,
+  readAnswer,
 } from '@orlanta/core';
 
 import {
@@ -287,7 +288,7 @@ export interface CoursesApi {
   catalog(search: string): Promise<CourseSummary[]>;
   myCourses(): Promise<CourseSummary[]>;
   course(slug: string): Promise<CourseDetail>;
-  enroll(slug: string): Promise<string>;
+  enroll(slug: string): Promise<string | undefined>;
   lesson(id: number): Promise<LessonData>;
   completeReading(id: number): Promise<Progress>;
   reportProgress(id: number, position: number, duration: number): Promise<Progress>;
@@ -314,7 +315,7 @@ export class HttpCoursesApi implements CoursesApi {
     return CourseDetail.fromJson(_data(await this.client.get(this.client.app(`courses/${_segment(slug)}`))));
   }
 
-  async enroll(slug: string): Promise<string> {
+  async enroll(slug: string): Promise<string | undefined> {
     return _message(await this.client.post(this.client.app(`courses/${_segment(slug)}/enroll`)));
   }
 
@@ -323,18 +324,19 @@ export class HttpCoursesApi implements CoursesApi {
   }
 
   async completeReading(id: number): Promise<Progress> {
-    return _progress(await this.client.post(this.client.app(`lessons/${_id(id)}/complete`)));
+    return readAnswer(await this.client.post(this.client.app(`lessons/${_id(id)}/complete`)), _progress);
   }
 
   async reportProgress(id: number, position: number, duration: number): Promise<Progress> {
     const body = await this.client.post(this.client.app(`lessons/${_id(id)}/progress`), {
       data: { position, duration },
     });
-    return _progress(body);
+    return readAnswer(body, _progress);
   }
 
   async startQuiz(id: number): Promise<QuizState> {
-    return QuizState.fromJson(_data(await this.client.post(this.client.app(`lessons/${_id(id)}/quiz`))));
+    const body = await this.client.post(this.client.app(`lessons/${_id(id)}/quiz`));
+    return readAnswer(body, (answer) => QuizState.fromJson(_data(answer)));
   }
 
   async submitQuiz(attemptId: number, answers: QuizAnswers): Promise<QuizState> {
@@ -343,7 +345,7 @@ export class HttpCoursesApi implements CoursesApi {
     const body = await this.client.post(this.client.app(`quiz-attempts/${_id(attemptId)}/submit`), {
       data: { answers: sent },
     });
-    return QuizState.fromJson(_data(body));
+    return readAnswer(body, (answer) => QuizState.fromJson(_data(answer)));
   }
 }
 

@@ -1,4 +1,15 @@
-import { type FieldsOf, type JsonMap, flag, int, intOr, maps, optObj, text, faceEntry } from '@orlanta/core';
+import {
+  type FieldsOf,
+  type JsonMap,
+  flag,
+  int,
+  intOr,
+  maps,
+  optObj,
+  text,
+  faceEntry,
+  readAnswer,
+} from '@orlanta/core';
 
 import { type TrainingClient, _data } from './envelope';
 
@@ -126,11 +137,12 @@ export class HttpHostelApi implements HostelApi {
     const body = await this.client.post(this.client.app('hostel/meals'), {
       data: { slot_id: Math.trunc(slotId), date, on: on === true },
     });
-    return _data(body)['on'] === true;
+    return readAnswer(body, (answer) => _data(answer)['on'] === true);
   }
 
   async payDues(): Promise<number> {
-    return intOr(_data(await this.client.post(this.client.app('hostel/pay-dues'))), 'paid', 0);
+    const body = await this.client.post(this.client.app('hostel/pay-dues'));
+    return readAnswer(body, (answer) => intOr(_data(answer), 'paid', 0));
   }
 }
 

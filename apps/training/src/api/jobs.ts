@@ -144,9 +144,9 @@ export type JobDocuments = ReadonlyMap<string, string>;
 export interface JobsApi {
   jobs(): Promise<JobSummary[]>;
   job(slug: string): Promise<JobDetail>;
-  applyForJob(slug: string, documents: JobDocuments, note: string): Promise<string>;
+  applyForJob(slug: string, documents: JobDocuments, note: string): Promise<string | undefined>;
   jobApplications(): Promise<JobApplicationItem[]>;
-  withdrawApplication(number: string): Promise<string>;
+  withdrawApplication(number: string): Promise<string | undefined>;
 }
 
 const LINE_BREAK = /\r\n|\r|\n/g;
@@ -179,7 +179,7 @@ export class HttpJobsApi implements JobsApi {
     return JobDetail.fromJson(_data(await this.client.get(this.client.app(`jobs/${_segment(slug)}`))));
   }
 
-  async applyForJob(slug: string, documents: JobDocuments, note: string): Promise<string> {
+  async applyForJob(slug: string, documents: JobDocuments, note: string): Promise<string | undefined> {
     const parts: MultipartPart[] = [];
     const trimmed = note.trim();
     if (trimmed !== '') parts.push({ kind: 'field', name: 'note', value: trimmed });
@@ -204,7 +204,7 @@ export class HttpJobsApi implements JobsApi {
     return _list(await this.client.get(this.client.app('job-applications'))).map(JobApplicationItem.fromJson);
   }
 
-  async withdrawApplication(number: string): Promise<string> {
+  async withdrawApplication(number: string): Promise<string | undefined> {
     return _message(await this.client.post(this.client.app(`job-applications/${_segment(number)}/withdraw`)));
   }
 }

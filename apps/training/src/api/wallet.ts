@@ -11,6 +11,7 @@ import {
   optText,
   text,
   faceEntry,
+  readAnswer,
 } from '@orlanta/core';
 
 import { type TrainingClient, _data } from './envelope';
@@ -100,7 +101,8 @@ export class HttpWalletApi implements WalletApi {
   }
 
   async sendEncashCode(): Promise<string> {
-    return text(_data(await this.client.post(this.client.app('wallet/encash/code'))), 'sent_to');
+    const body = await this.client.post(this.client.app('wallet/encash/code'));
+    return readAnswer(body, (answer) => text(_data(answer), 'sent_to'));
   }
 
   async encash(bkashNumber: string, code: string, pin: string, points: number): Promise<JsonMap> {
@@ -109,7 +111,7 @@ export class HttpWalletApi implements WalletApi {
     const body = await this.client.post(this.client.app('wallet/encash'), {
       data: { points: whole, bkash_number: bkashNumber, pin, code },
     });
-    return _data(body);
+    return readAnswer(body, _data);
   }
 }
 

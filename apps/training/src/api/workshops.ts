@@ -173,8 +173,8 @@ export interface WorkshopsApi {
   workshops(): Promise<WorkshopSummary[]>;
   tickets(): Promise<Ticket[]>;
   workshop(slug: string): Promise<WorkshopDetail>;
-  register(slug: string, mode: string, waitlist: boolean): Promise<string>;
-  cancel(slug: string): Promise<string>;
+  register(slug: string, mode: string, waitlist: boolean): Promise<string | undefined>;
+  cancel(slug: string): Promise<string | undefined>;
 }
 
 export class HttpWorkshopsApi implements WorkshopsApi {
@@ -194,14 +194,14 @@ export class HttpWorkshopsApi implements WorkshopsApi {
     );
   }
 
-  async register(slug: string, mode: string, waitlist: boolean): Promise<string> {
+  async register(slug: string, mode: string, waitlist: boolean): Promise<string | undefined> {
     const body = await this.client.post(this.client.app(`workshops/${_segment(slug)}/register`), {
       data: { mode, waitlist: waitlist === true },
     });
     return _message(body);
   }
 
-  async cancel(slug: string): Promise<string> {
+  async cancel(slug: string): Promise<string | undefined> {
     return _message(await this.client.post(this.client.app(`workshops/${_segment(slug)}/cancel`)));
   }
 }

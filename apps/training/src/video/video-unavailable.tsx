@@ -46,7 +46,21 @@ export function VideoUnavailable({ videoId }: { videoId: string }) {
   );
 }
 
+/**
+ * What stands in for the player when the lesson's id is not a video id: the player is never
+ * built for it (its page would carry the id inside its script), and the lesson says the video
+ * cannot be shown, in the player's 16:9 place.
+ */
+export function UnplayableVideo({ videoId }: { videoId: string }) {
+  return (
+    <View style={styles.box} testID="lesson-video">
+      <VideoUnavailable videoId={videoId} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  box: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000000' },
   cover: {
     position: 'absolute',
     top: 0,

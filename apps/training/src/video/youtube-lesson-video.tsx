@@ -9,10 +9,10 @@ import {
   type YoutubeIframeRef,
 } from 'react-native-youtube-iframe';
 
-import { type LessonVideoProps, startSecond } from './lesson-video-props';
+import { isVideoId, type LessonVideoProps, startSecond } from './lesson-video-props';
 import { PlaybackClock } from './playback-clock';
 import { type PlayerProbe, reportOnce, startProgressTicker } from './progress-ticker';
-import { VideoUnavailable, playerSilenceMs } from './video-unavailable';
+import { UnplayableVideo, VideoUnavailable, playerSilenceMs } from './video-unavailable';
 
 type PlayerComponent = ComponentType<Omit<YoutubeIframeProps, 'ref'> & { ref?: Ref<YoutubeIframeRef> }>;
 
@@ -75,7 +75,12 @@ function serviceOrigin(baseUrl: string): string | undefined {
  * The lesson's YouTube video, cued at the resume second and not playing, 16:9 across the
  * width. While it plays its position is reported every 10 seconds, and once more as it closes.
  */
-export function YoutubeLessonVideo({ videoId, resumeAt, onProgress }: LessonVideoProps) {
+export function YoutubeLessonVideo(props: LessonVideoProps) {
+  if (!isVideoId(props.videoId)) return <UnplayableVideo videoId={props.videoId} />;
+  return <EmbeddedVideo {...props} />;
+}
+
+function EmbeddedVideo({ videoId, resumeAt, onProgress }: LessonVideoProps) {
   const player = useRef<YoutubeIframeRef | null>(null);
   const pageOrigin = serviceOrigin(useAtomValue(apiConfigProvider).baseUrl);
   const clock = useRef(new PlaybackClock()).current;

@@ -19,7 +19,10 @@ function apiAnswering(body: JsonMap): TrainingApi {
 
 describe('envelope readers', () => {
   it.each<[string, JsonMap, (api: TrainingApi) => Promise<unknown>, unknown]>([
-    ['enroll without message gives "null"', {}, (a) => a.enroll('x'), 'null'],
+    // No message is no message: the screen confirms in its own words, never with "null".
+    ['enroll without message gives none', {}, (a) => a.enroll('x'), undefined],
+    ['a null message gives none', { message: null }, (a) => a.withdrawApplication('A-1'), undefined],
+    ['a blank message gives none', { message: ' ' }, (a) => a.register('x', 'online', false), undefined],
     ['a numeric message by its digits', { message: 5 }, (a) => a.cancel('x'), '5'],
     [
       'completed as text is not completed',

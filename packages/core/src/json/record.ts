@@ -15,3 +15,11 @@ export function textOrEmpty(map: JsonMap, key: string): string {
   const v = map[key];
   return v === undefined || v === null ? '' : textOf(v);
 }
+
+/** Text that says something: its text form, or undefined when missing, null or blank (never "null"). */
+export function textOrNone(map: JsonMap, key: string): string | undefined {
+  const v = map[key];
+  if (v === undefined || v === null) return undefined;
+  const t = textOf(v);
+  return t.trim() === '' ? undefined : t;
+}

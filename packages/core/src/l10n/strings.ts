@@ -115,6 +115,16 @@ const frameTexts = {
     en: 'Keep my account',
     bn: 'অনুরোধ বাতিল করুন',
   },
+  /** Confirms a write whose answer carried no message of its own. */
+  done: {
+    en: 'Done.',
+    bn: 'সম্পন্ন হয়েছে।',
+  },
+  /** A screen whose code could not be fetched (offline on the web, say); its retry fetches it again. */
+  notLoaded: {
+    en: 'This part of the app could not be loaded. Please check your network and try again.',
+    bn: 'অ্যাপের এই অংশটি খোলা যায়নি। আপনার নেটওয়ার্ক দেখে আবার চেষ্টা করুন।',
+  },
   /** The notice of a running deletion request. */
   deletionPending: {
     en: (number: string, due: Date) => `Deletion request ${number} is in progress (done by ${dayOf(due)}).`,

@@ -1,4 +1,4 @@
-import { errorText, FileReadFailure } from '@orlanta/core';
+import { errorText, FileReadFailure, S } from '@orlanta/core';
 import {
   BusyButton,
   ErrorText,
@@ -287,7 +287,7 @@ export function JobScreen({ params }: PageProps<JobScreenParams>) {
       setError(t.pleaseAdd + missing.join(', '));
       return;
     }
-    let message: string;
+    let message: string | undefined;
     try {
       message = await api().applyForJob(slug, new Map(picked), note.trim());
     } catch (e) {
@@ -303,10 +303,10 @@ export function JobScreen({ params }: PageProps<JobScreenParams>) {
       return;
     }
     if (!shown()) return;
-    say(message);
+    say(message ?? S(code).done);
     setError(undefined);
     void reload();
-  }, [api, slug, t, say, shown, reload, detail, files, note]);
+  }, [api, slug, t, say, shown, reload, detail, files, note, code]);
 
   const refused = useCallback((message: string) => {
     setError(message);

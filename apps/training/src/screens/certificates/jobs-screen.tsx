@@ -12,6 +12,7 @@ import {
   useOpenPage,
   usePageTitle,
   useSay,
+  useStrings,
   useTexts,
   Waiting,
 } from '@orlanta/ui';
@@ -111,6 +112,7 @@ interface Asking {
 /** The member's applications, each withdrawable while under review, and the open jobs. */
 export function JobsScreen(_props: PageProps) {
   const t = useTexts(certificateTexts);
+  const s = useStrings();
   usePageTitle(t.jobsTitle);
   const api = useFace(jobsApiProvider);
   const say = useSay();
@@ -152,7 +154,7 @@ export function JobsScreen(_props: PageProps) {
       if (!(await confirm(application))) return;
       try {
         const message = await api().withdrawApplication(application.number);
-        if (shown()) say(message);
+        if (shown()) say(message ?? s.done);
       } catch (error) {
         // Anything but a refusal is left to the crash reporter, and nothing reloads.
         if (!(error instanceof ApiError)) throw error;
@@ -160,7 +162,7 @@ export function JobsScreen(_props: PageProps) {
       }
       void reload();
     },
-    [api, confirm, reload, say, shown],
+    [api, confirm, reload, say, shown, s],
   );
   const startWithdraw = useCallback(
     (application: JobApplicationItem) => void withdraw(application),

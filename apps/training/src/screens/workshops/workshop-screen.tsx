@@ -10,6 +10,7 @@ import {
   useRequest,
   useMounted,
   useSay,
+  useStrings,
   useTexts,
   Waiting,
 } from '@orlanta/ui';
@@ -113,6 +114,7 @@ function ModeChips({
 export function WorkshopScreen({ params }: PageProps<WorkshopScreenParams>) {
   const { slug } = params;
   const t = useTexts(workshopTexts);
+  const s = useStrings();
   const api = useFace(workshopsApiProvider);
   const say = useSay();
   const shown = useMounted();
@@ -128,10 +130,10 @@ export function WorkshopScreen({ params }: PageProps<WorkshopScreenParams>) {
   // The buttons stay enabled: every tap is its own request with its own reload. Failures that
   // are not the service's refusals go on to the crash reporter, without a reload.
   const act = useCallback(
-    async (send: () => Promise<string>) => {
+    async (send: () => Promise<string | undefined>) => {
       let message: string;
       try {
-        message = await send();
+        message = (await send()) ?? s.done;
       } catch (error) {
         if (!(error instanceof ApiError)) throw error;
         message = error.message;
@@ -139,7 +141,7 @@ export function WorkshopScreen({ params }: PageProps<WorkshopScreenParams>) {
       if (shown()) say(message);
       void reload();
     },
-    [say, shown, reload],
+    [say, shown, reload, s],
   );
 
   const w = workshop.value;

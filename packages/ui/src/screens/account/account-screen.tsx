@@ -139,14 +139,14 @@ export function AccountScreen({ me }: { me: Me }) {
       try {
         const message = await repo().reportProblem(text);
         unsent.current = '';
-        if (shown()) say(message);
+        if (shown()) say(message ?? s.done);
       } catch (error) {
         unsent.current = typed ?? '';
         if (!(error instanceof ApiError)) throw error;
         if (shown()) say(error.message);
       }
     },
-    [repo, say, shown],
+    [repo, say, shown, s],
   );
 
   return (

@@ -77,11 +77,11 @@ export function DeleteAccountCard() {
 
   /** Shows the service's answer or refusal, then what the service now holds. */
   const run = useCallback(
-    async (action: () => Promise<string>) => {
+    async (action: () => Promise<string | undefined>) => {
       setRunning(true);
       try {
         const message = await action();
-        if (shown()) say(message);
+        if (shown()) say(message ?? s.done);
       } catch (error) {
         // Anything but a refusal goes to the crash reporter, without a reload.
         if (!(error instanceof ApiError)) throw error;
@@ -91,7 +91,7 @@ export function DeleteAccountCard() {
       }
       if (shown()) void reload();
     },
-    [say, shown, reload],
+    [say, shown, reload, s],
   );
 
   const confirmed = (reason: string | false) => {
