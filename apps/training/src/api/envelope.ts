@@ -7,6 +7,7 @@ import {
   obj,
   optInt,
   textOrNone,
+  FrozenRecord,
 } from '@orlanta/core';
 
 /**
@@ -37,13 +38,8 @@ export function _message(body: JsonMap): string | undefined {
 }
 
 /** What a lesson's completion or progress report answers, read from the top level of the body. */
-export class Progress {
+export class Progress extends FrozenRecord<{ readonly completed: boolean }> {
   readonly completed!: boolean;
-
-  constructor(fields: { readonly completed: boolean }) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
 
   static fromJson(map: JsonMap): Progress {
     // The percent is checked for shape but not kept: the lesson reload shows it.

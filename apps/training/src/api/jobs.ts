@@ -10,6 +10,7 @@ import {
   text,
   texts,
   faceEntry,
+  FrozenRecord,
 } from '@orlanta/core';
 
 import { contentTypeFor, fileNameOf } from './content-type';
@@ -18,7 +19,7 @@ import { type TrainingClient, _data, _list, _message, _segment } from './envelop
 const UNDER_REVIEW: ReadonlySet<string> = new Set(['submitted', 'screening', 'shortlisted', 'interview']);
 
 /** One open job; also the head of a job page. */
-export class JobSummary {
+export class JobSummary extends FrozenRecord<FieldsOf<JobSummary, 'place'>> {
   readonly slug!: string;
   readonly title!: string;
   readonly kind_label!: string;
@@ -28,11 +29,6 @@ export class JobSummary {
   readonly pay!: string | undefined;
   readonly shift!: string | undefined;
   readonly closes_on!: Date | undefined;
-
-  constructor(fields: FieldsOf<JobSummary, 'place'>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
 
   /** Area then district, skipping absent or empty ones: "Mirpur, Dhaka". */
   get place(): string {
@@ -55,15 +51,10 @@ export class JobSummary {
 }
 
 /** A document the member may hand in with an application. */
-export class HandInDocument {
+export class HandInDocument extends FrozenRecord<FieldsOf<HandInDocument>> {
   readonly key!: string;
   readonly label!: string;
   readonly required!: boolean;
-
-  constructor(fields: FieldsOf<HandInDocument>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
 
   static fromJson(map: JsonMap): HandInDocument {
     return new HandInDocument({
@@ -75,7 +66,7 @@ export class HandInDocument {
 }
 
 /** The job page. */
-export class JobDetail {
+export class JobDetail extends FrozenRecord<FieldsOf<JobDetail>> {
   readonly summary!: JobSummary;
   readonly description!: string;
   readonly responsibilities!: readonly string[];
@@ -83,11 +74,6 @@ export class JobDetail {
   readonly missing!: readonly string[];
   readonly hand_in!: readonly HandInDocument[];
   readonly applied!: string | undefined;
-
-  constructor(fields: FieldsOf<JobDetail>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
 
   static fromJson(map: JsonMap): JobDetail {
     // Unused by the screens, but its elements must still be objects.
@@ -105,7 +91,7 @@ export class JobDetail {
 }
 
 /** One application of the member. */
-export class JobApplicationItem {
+export class JobApplicationItem extends FrozenRecord<FieldsOf<JobApplicationItem, 'canWithdraw'>> {
   readonly number!: string;
   readonly job!: string;
   readonly status!: string;
@@ -113,11 +99,6 @@ export class JobApplicationItem {
   readonly interview_at!: Date | undefined;
   readonly interview_place!: string | undefined;
   readonly reason!: string | undefined;
-
-  constructor(fields: FieldsOf<JobApplicationItem, 'canWithdraw'>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
 
   /** Only applications still under review may be withdrawn. */
   get canWithdraw(): boolean {

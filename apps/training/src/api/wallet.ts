@@ -12,12 +12,13 @@ import {
   text,
   faceEntry,
   readAnswer,
+  FrozenRecord,
 } from '@orlanta/core';
 
 import { type TrainingClient, _data } from './envelope';
 
 /** One booking on the card, in points. */
-export class WalletMovement {
+export class WalletMovement extends FrozenRecord<FieldsOf<WalletMovement>> {
   readonly at!: Date;
   readonly reference!: string;
   readonly what!: string;
@@ -25,11 +26,6 @@ export class WalletMovement {
   readonly in!: number;
   readonly out!: number;
   readonly balance!: number;
-
-  constructor(fields: FieldsOf<WalletMovement>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
 
   static fromJson(map: JsonMap): WalletMovement {
     return new WalletMovement({
@@ -45,7 +41,7 @@ export class WalletMovement {
 }
 
 /** The member card and its points. */
-export class WalletInfo {
+export class WalletInfo extends FrozenRecord<FieldsOf<WalletInfo>> {
   readonly card_number!: string | undefined;
   readonly phone!: string | undefined;
   readonly balance!: number;
@@ -56,11 +52,6 @@ export class WalletInfo {
   readonly encashable!: number;
   readonly encash_bkash_fee_percent!: number;
   readonly movements!: readonly WalletMovement[];
-
-  constructor(fields: FieldsOf<WalletInfo>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
 
   static fromJson(map: JsonMap): WalletInfo {
     // Checked for shape only; the service enforces the PIN threshold itself.

@@ -10,6 +10,17 @@ export type FieldsOf<T, Derived extends keyof T = never> = {
   ]: T[K];
 };
 
+/**
+ * The one base of every record: a record is its fields, set once by its reader and frozen, and
+ * declares them (`readonly name!: string`) beside its `static fromJson`.
+ */
+export class FrozenRecord<Fields> {
+  constructor(fields: Fields) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+}
+
 /** Text whose absence reads as empty text rather than "null". */
 export function textOrEmpty(map: JsonMap, key: string): string {
   const v = map[key];

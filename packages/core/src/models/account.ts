@@ -1,21 +1,16 @@
 import { type JsonMap, date, flag, int, isJsonObject, optText, text } from '../json/read';
 import { lenientDate, localTime } from '../json/lenient';
-import { type FieldsOf } from '../json/record';
+import { type FieldsOf, FrozenRecord } from '../json/record';
 import { base64Decode, base64Encode } from '../security/base64';
 
 /** One phone on which the member is signed in. */
-export class SignedInDevice {
+export class SignedInDevice extends FrozenRecord<FieldsOf<SignedInDevice>> {
   readonly id!: number;
   readonly name!: string | undefined;
   readonly platform!: string;
   readonly last_seen_at!: Date | undefined;
   /** The phone the request came from. */
   readonly current!: boolean;
-
-  constructor(fields: FieldsOf<SignedInDevice>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
 
   static fromJson(map: JsonMap): SignedInDevice {
     return new SignedInDevice({
@@ -29,15 +24,10 @@ export class SignedInDevice {
 }
 
 /** An open request to delete the account. */
-export class DeletionRequest {
+export class DeletionRequest extends FrozenRecord<FieldsOf<DeletionRequest>> {
   readonly number!: string;
   /** The day by which the deletion will be done. */
   readonly due_at!: Date;
-
-  constructor(fields: FieldsOf<DeletionRequest>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
 
   static fromJson(map: JsonMap): DeletionRequest {
     return new DeletionRequest({ number: text(map, 'number'), due_at: localTime(map, 'due_at') });
@@ -50,7 +40,7 @@ export class DeletionRequest {
 }
 
 /** The member card as the branch issued it. */
-export class OrlantaCardInfo {
+export class OrlantaCardInfo extends FrozenRecord<FieldsOf<OrlantaCardInfo, 'usable'>> {
   readonly number!: string;
   readonly name!: string;
   readonly type!: string;
@@ -64,11 +54,6 @@ export class OrlantaCardInfo {
   readonly expires_on!: Date | undefined;
   /** A data URL ("data:image/jpeg;base64,..."). */
   readonly photo!: string | undefined;
-
-  constructor(fields: FieldsOf<OrlantaCardInfo, 'usable'>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
 
   /** Only an active card may be shown as valid. */
   get usable(): boolean {
