@@ -188,7 +188,10 @@ async function phase(scenario, setup, { total, time = seconds } = {}) {
   let done = 0;
   for (const r of results) {
     done += r.done;
-    for (const [name, values] of Object.entries(r.latencies)) (latencies[name] ??= []).push(...values);
+    for (const [name, values] of Object.entries(r.latencies)) {
+      const all = (latencies[name] ??= []);
+      for (const value of values) all.push(value);
+    }
     for (const [name, n] of Object.entries(r.errors)) errors[name] = (errors[name] ?? 0) + n;
   }
   for (const values of Object.values(latencies)) values.sort((a, b) => a - b);

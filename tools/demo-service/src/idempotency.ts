@@ -40,7 +40,8 @@ export function lookup(state: DemoState, scope: string): StoredAnswer | undefine
 export function remember(state: DemoState, scope: string, answer: Omit<StoredAnswer, 'storedAt'>): void {
   const table = state.idempotency;
   table.bytes += answer.payload.length;
-  table.answers.set(scope, { ...answer, storedAt: state.now() });
+  const { fingerprint, status, contentType, payload } = answer;
+  table.answers.set(scope, { fingerprint, status, contentType, payload, storedAt: state.now() });
   while (table.answers.size > MAX_ENTRIES || table.bytes > MAX_BYTES) {
     const oldest = table.answers.entries().next();
     if (oldest.done) break;

@@ -234,7 +234,7 @@ export interface Session {
   device_name?: string;
   app_version?: string;
   push_token?: string;
-  createdAt: string;
+  /** The sign-in; the absolute expiry counts from it. */
   createdMs: number;
   /** The last request with this token; the idle expiry counts from it. */
   lastUsedMs: number;

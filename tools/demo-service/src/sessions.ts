@@ -38,12 +38,17 @@ export class SessionBook {
     this.sweep(2);
     const now = this.now();
     const token = newToken();
-    const { lastSeenAt, ...device } = fields;
+    const { lastSeenAt } = fields;
+    // Written out field by field: an object spread here gives a dictionary-shaped object of
+    // more than twice the size, and a busy service holds hundreds of thousands of these.
     const session: Session = {
-      ...device,
       memberId,
       id: this.nextDevice++,
-      createdAt: new Date(now).toISOString(),
+      device_id: fields.device_id,
+      platform: fields.platform,
+      device_name: fields.device_name,
+      app_version: fields.app_version,
+      push_token: undefined,
       createdMs: now,
       lastUsedMs: lastSeenAt === undefined ? now : Date.parse(lastSeenAt),
       lastSeenAt,

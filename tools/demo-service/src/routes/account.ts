@@ -172,7 +172,7 @@ export function registerAccountPages(app: FastifyInstance, state: DemoState): vo
       id: session.id,
       name: session.device_name ?? null,
       platform: session.platform ?? 'android',
-      last_seen_at: session.lastSeenAt ?? session.createdAt,
+      last_seen_at: session.lastSeenAt ?? new Date(session.createdMs).toISOString(),
       current: session === current,
     }));
     return { data };
