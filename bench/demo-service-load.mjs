@@ -1,9 +1,9 @@
 // node bench/demo-service-load.mjs: the demo service under load on loopback, as a newcomer can
 // run it. It starts the service (with its test controls, for the sign-in codes) and prints:
 //
-// 1. GET /training/devices and GET /config while 200 clients read the catalogue, on a fresh
-//    service, then again after 250,000 sign-ins (25,000 members, ten phones each): both should
-//    stay flat, since a member's phones are found through an index.
+// 1. GET /training/devices and GET /config one at a time, then while 200 clients read the
+//    catalogue, on a fresh service and again after 250,000 sign-ins (25,000 members, ten phones
+//    each): both should stay flat, since a member's phones are found through an index.
 // 2. Requests per second and latencies with 200 clients for LOAD_SECONDS each: catalogue reads,
 //    wallet reads, meal switches, new concerns and whole sign-ins (code, then verify).
 //
@@ -204,6 +204,26 @@ function line(name, values, elapsed) {
   return `  ${name.padEnd(12)} ${String(values.length).padStart(9)} done, ${rate.padStart(7)}/s, p50 ${fmt(percentile(values, 50))} ms, p99 ${fmt(percentile(values, 99))} ms, max ${fmt(values.at(-1) ?? NaN)} ms`;
 }
 
+/** p50 / p99 of 500 requests each to /training/devices and /config, sent one after another. */
+async function alone(call, token) {
+  const parts = [];
+  for (const [name, path, auth] of [
+    ['devices', '/training/devices', token],
+    ['config', '/config?app=training&version=1.0.0', undefined],
+  ]) {
+    const times = [];
+    for (let i = 0; i < 500; i++) {
+      const start = performance.now();
+      const answer = await call('GET', path, { token: auth });
+      times.push(performance.now() - start);
+      if (answer.status !== 200) errorTotal++;
+    }
+    times.sort((a, b) => a - b);
+    parts.push(`${name} p50 ${fmt(percentile(times, 50))} ms, p99 ${fmt(percentile(times, 99))} ms`);
+  }
+  return parts.join('; ');
+}
+
 let errorTotal = 0;
 function report(title, result) {
   console.log(title);
@@ -257,12 +277,18 @@ if (isMainThread) {
       const probe = { token };
       const title = (when) =>
         `\nGET /training/devices and /config among catalogue reads, ${when} (${rss(port)}):`;
-      report(title('fresh service'), await phase('probe', probe, { time: 10 }));
+      const quietBefore = await alone(call, token);
+      console.log(`\nOne request at a time, nothing else running, fresh service: ${quietBefore}`);
+      const before = await phase('probe', probe, { time: 10 });
+      report(title('fresh service'), before);
       const members = Math.max(1, Math.ceil(signIns / PHONES_PER_MEMBER / clients));
       const many = await phase('sign-ins', { numbers: members }, { total: Math.ceil(signIns / clients) });
       const count = many.done.toLocaleString('en-US');
       report(`\n${count} sign-ins (${members * clients} members) in ${many.elapsed.toFixed(1)} s:`, many);
-      report(title('after them'), await phase('probe', probe, { time: 10 }));
+      const quietAfter = await alone(call, token);
+      console.log(`\nOne request at a time, nothing else running, after them: ${quietAfter}`);
+      const after = await phase('probe', probe, { time: 10 });
+      report(title('after them'), after);
     }
 
     console.log(`\nEach load for ${seconds} s:`);
