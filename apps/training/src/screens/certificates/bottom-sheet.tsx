@@ -105,7 +105,7 @@ export function BottomSheet({ onDismiss, closeLabel, label, children, testID }: 
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
-  scrim: { backgroundColor: 'rgba(15, 23, 42, 0.45)' },
+  scrim: { backgroundColor: tones.scrim },
   sheet: {
     // A drag that started a text selection would end the gesture in the browser.
     userSelect: 'none',

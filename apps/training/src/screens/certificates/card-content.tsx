@@ -37,6 +37,15 @@ export function CardContent({ title, line, icon, semiBold = false, lineColor, en
   );
 }
 
+/** The centred quiet line of a list part that holds nothing; `padding` as each list asks. */
+export function EmptyLine({ text, padding, testID }: { text: string; padding: number; testID: string }) {
+  return (
+    <Text variant="bodyLarge" style={[textStyles.centreText, textStyles.muted, { padding }]} testID={testID}>
+      {text}
+    </Text>
+  );
+}
+
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',

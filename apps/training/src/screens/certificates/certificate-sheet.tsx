@@ -101,8 +101,10 @@ const styles = StyleSheet.create({
   },
   noticeText: { flex: 1, color: tones.dangerText, lineHeight: 24 },
   qr: { alignSelf: 'center', width: 200, height: 200, marginTop: 12, marginBottom: 8 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 12 },
-  button: { flex: 1, borderRadius: 12 },
+  // Side by side and of equal width while both labels fit whole; on the narrowest phones one
+  // under the other, so "Open certificate" is never cut.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginTop: 12 },
+  button: { flexGrow: 1, flexBasis: 0, minWidth: 148, borderRadius: 12 },
   buttonContent: { minHeight: 48 },
   buttonLabel: { lineHeight: 22 },
 });

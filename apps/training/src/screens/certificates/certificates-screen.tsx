@@ -1,12 +1,12 @@
 import { launcherProvider } from '@orlanta/core';
-import { RequestArea, textStyles, useOpenPage, useRequest, useTexts } from '@orlanta/ui';
+import { RequestArea, useOpenPage, useRequest, useTexts } from '@orlanta/ui';
 import { useAtomValue } from 'jotai';
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { type CertificateItem, certificatesApiProvider } from '../../api';
 
+import { EmptyLine } from './card-content';
 import { CertificateCard, JobsCard } from './certificate-cards';
 import { CertificateSheet } from './certificate-sheet';
 import { certificateTexts } from './certificates-texts';
@@ -47,13 +47,7 @@ export function CertificatesScreen() {
               <>
                 <JobsCard t={t} onOpen={() => openJobs({})} />
                 {list.length === 0 ? (
-                  <Text
-                    variant="bodyLarge"
-                    style={[textStyles.centreText, textStyles.muted, styles.empty]}
-                    testID="certs-empty"
-                  >
-                    {t.noCertificates}
-                  </Text>
+                  <EmptyLine text={t.noCertificates} padding={32} testID="certs-empty" />
                 ) : null}
               </>
             }
@@ -75,5 +69,4 @@ export function CertificatesScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { padding: 12 },
-  empty: { padding: 32 },
 });

@@ -3,7 +3,6 @@ import {
   Heading,
   type PageProps,
   RequestArea,
-  textStyles,
   useFace,
   useLanguageCode,
   useMounted,
@@ -15,10 +14,10 @@ import {
 } from '@orlanta/ui';
 import { useCallback, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { type JobApplicationItem, type JobSummary, jobsApiProvider } from '../../api';
 
+import { EmptyLine } from './card-content';
 import { confirmation } from './certificates-logic';
 import { certificateTexts } from './certificates-texts';
 import { JobScreen } from './job-screen';
@@ -117,15 +116,7 @@ export function JobsScreen(_props: PageProps) {
               </View>
             ) : null}
             <Heading style={styles.heading}>{t.openJobs}</Heading>
-            {jobs.length === 0 ? (
-              <Text
-                variant="bodyLarge"
-                style={[textStyles.centreText, textStyles.muted, styles.empty]}
-                testID="jobs-empty"
-              >
-                {t.noJobs}
-              </Text>
-            ) : null}
+            {jobs.length === 0 ? <EmptyLine text={t.noJobs} padding={24} testID="jobs-empty" /> : null}
             {jobs.map((job) => (
               <JobCard key={job.slug} job={job} onOpen={openJob} />
             ))}
@@ -142,5 +133,4 @@ const styles = StyleSheet.create({
   list: { padding: 12 },
   section: { marginBottom: 12 },
   heading: { lineHeight: 28, marginTop: 4, marginBottom: 8, marginHorizontal: 4 },
-  empty: { padding: 24 },
 });
