@@ -325,6 +325,17 @@ for (const lang of languages) {
       await expect(byId(page, 'pick-camera')).toBeVisible();
       await page.waitForTimeout(300);
       await check('pick sheet 320');
+      await page.keyboard.press('Escape');
+
+      // A line break is one character to the field's limit and to its counter, as to the service.
+      const note = byId(page, 'job-note');
+      await note.fill(Array.from({ length: 10 }, (_, i) => `${i}`.repeat(99)).join('\n'));
+      await expect(byId(page, 'job-note-count')).toHaveText('999/1000');
+      await note.press('End');
+      await note.pressSequentially('ab');
+      await expect(byId(page, 'job-note-count')).toHaveText('1000/1000');
+      expect(await note.inputValue()).toHaveLength(1000);
+      expect(await note.inputValue()).toMatch(/9a$/);
     });
   });
 }

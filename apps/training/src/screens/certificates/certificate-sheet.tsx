@@ -88,8 +88,8 @@ export function CertificateSheet({
 const styles = StyleSheet.create({
   sheet: { padding: 24, paddingTop: 8, alignItems: 'stretch' },
   title: { lineHeight: 30 },
-  centred: { textAlign: 'center', lineHeight: 30 },
-  muted: { color: tones.muted },
+  centred: { textAlign: 'center' },
+  muted: { color: tones.muted, lineHeight: 24 },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
