@@ -9,6 +9,7 @@ import {
   optText,
   text,
   texts,
+  wallDate,
   faceEntry,
   FrozenRecord,
 } from '@orlanta/core';
@@ -45,7 +46,8 @@ export class JobSummary extends FrozenRecord<FieldsOf<JobSummary, 'place'>> {
       branch: optText(map, 'branch'),
       pay: optText(map, 'pay'),
       shift: optText(map, 'shift'),
-      closes_on: date(map, 'closes_on'),
+      // The last day as the service wrote it, in every time zone (a date-time's clock reading is kept).
+      closes_on: wallDate(map, 'closes_on'),
     });
   }
 }

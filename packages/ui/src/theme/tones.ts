@@ -24,6 +24,10 @@ export const tones = {
   pressed: '#f1f5f9',
   /** Marks that are only drawn (a sheet's handle), never text. */
   handle: '#94a3b8',
+  /** The ground that dims the page behind a sheet or a dialog. */
+  scrim: 'rgba(15, 23, 42, 0.45)',
+  /** Material amber 700: the mark of a certificate in force, drawn only, never text. */
+  award: '#ffa000',
 } as const;
 
 export const textStyles = StyleSheet.create({

@@ -2,6 +2,8 @@ import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { Animated, Modal, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { tones } from '@orlanta/ui';
+
 export interface BottomSheetProps {
   /** Called once the member dismissed the sheet: a swipe down, a tap outside or the back action. */
   onDismiss: () => void;
@@ -103,11 +105,11 @@ export function BottomSheet({ onDismiss, closeLabel, label, children, testID }: 
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
-  scrim: { backgroundColor: 'rgba(15, 23, 42, 0.45)' },
+  scrim: { backgroundColor: tones.scrim },
   sheet: {
     // A drag that started a text selection would end the gesture in the browser.
     userSelect: 'none',
-    backgroundColor: '#ffffff',
+    backgroundColor: tones.surface,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
     paddingTop: 8,
@@ -121,7 +123,7 @@ const styles = StyleSheet.create({
     width: 32,
     height: 4,
     borderRadius: 2,
-    backgroundColor: '#94a3b8',
+    backgroundColor: tones.handle,
     marginBottom: 8,
   },
 });
