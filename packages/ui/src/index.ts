@@ -1,6 +1,5 @@
 export { OrlantaApp, type OrlantaAppProps } from './app/orlanta-app';
 export { startFontLoading } from './theme/font-loading';
-export { AppNavigator } from './app/navigator';
 
 export {
   OrlantaTheme,
