@@ -17,6 +17,11 @@ const iconSetImports = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
+// Every import() goes through the app's own async require (async-require.js): Expo's reports each
+// first open of a split screen on the web to the crash reporter as a fatal error.
+const expoAsyncRequire = 'expo/internal/async-require-module';
+const appAsyncRequire = path.join(projectRoot, 'async-require.js');
+
 // Inside the frame's 840 box the window is 840 wide: React Native's useWindowDimensions is
 // answered by the frame's own version (packages/ui/src/widgets/boxed-window.ts), for the
 // toolkit's components as much as for ours. Only the platform's own export of the hook is
@@ -49,6 +54,7 @@ module.exports = async () => {
   const resolveRequest = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (iconSetImports.has(moduleName)) return { type: 'sourceFile', filePath: appIcon };
+    if (moduleName === expoAsyncRequire) return { type: 'sourceFile', filePath: appAsyncRequire };
     const origin = context.originModulePath;
     if (windowHookExports.some((hook) => hook.name.test(moduleName) && hook.from.test(origin))) {
       return { type: 'sourceFile', filePath: boxedWindowHook };
