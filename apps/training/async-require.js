@@ -1,10 +1,9 @@
-// What every `import()` in the bundle calls (Metro's async require), in place of Expo's own
+// What every `import()` in the web bundle calls (Metro's async require), in place of Expo's own
 // (metro.config.js sends its module here). Expo's version first requires the module at once on
 // the web and fetches its chunk only when that fails; but Metro's require reports the miss to the
 // global error handler before it throws, so every first open of a split screen reached the crash
 // reporter as a fatal error. Here a module whose chunk is named in the bundle's paths is required
-// once that chunk is in (each chunk fetched once); any other module at once, as on Android, where
-// the whole app is one bundle.
+// once that chunk is in (each chunk fetched once); any other module at once.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a runtime module of the bundle, in CommonJS as Expo's
 const expoAsyncRequire = require('expo/src/async-require/asyncRequireModule');
 
