@@ -8,7 +8,8 @@ export const appTitle = 'Orlanta Training';
 // stored); the frame's loading screen shows until they are there.
 const loadShell = () => import('./training-shell');
 const TrainingShell = lazy(async () => ({ default: (await loadShell()).TrainingShell }));
-const preloadShell = () => void loadShell();
+// A preload that fails (offline) is tried again when the shell is drawn.
+const preloadShell = () => void loadShell().catch(() => undefined);
 
 /** `onFirstDraw` runs once the first screen can draw (start-up takes the splash away then). */
 export function OrlantaTrainingApp({ onFirstDraw }: { onFirstDraw?: () => void }) {

@@ -54,7 +54,8 @@ export function StartupGate({ title, shell, preloadShell }: StartupGateProps) {
       .read()
       .then((token) => {
         if (token === null || gone) return;
-        void loadNavigation();
+        // Not there now (offline, say): it is asked for again when the shell is drawn.
+        loadNavigation().catch(() => undefined);
         preloadShell?.();
       })
       .catch(() => undefined);
