@@ -7,7 +7,7 @@ import { cpuSlowdown, median } from './start-up.mjs';
 export const sizes = { catalogue: [10, 500], course: [10, 300] };
 
 /** Resolves with ms from the next pointerdown until `selector` has a size, taken at the frame after. */
-function armTimer(selector) {
+export function armTimer(selector) {
   return new Promise((resolve) => {
     let start;
     window.addEventListener('pointerdown', () => (start = performance.now()), { capture: true, once: true });
@@ -198,4 +198,9 @@ export async function listBench(browser, setup, runs) {
         : `the ${sizes.course[1]}-lesson course`;
     console.log(`scroll to the end of ${what}: ${ms.toFixed(0)} ms, ${frames} frames, ${dropped} dropped`);
   }
+  return {
+    scrolls: Object.fromEntries(
+      Object.entries(scrolls).map(([kind, r]) => [kind, { ...r.scroll, size: sizes[kind][1] }]),
+    ),
+  };
 }

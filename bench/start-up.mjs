@@ -204,4 +204,20 @@ export async function startUpBench(browser, { apps, runs, apiBaseUrl, demoPort, 
     `  slow network  ${ms(figure(signedIn.slow, 'ms'))} (${spread(signedIn.slow.map((s) => s.ms))}), ` +
       `${figure(signedIn.slow, 'requests').toFixed(0)} requests, ${kb(figure(signedIn.slow, 'bytes'))} moved`,
   );
+
+  const both = (key, condition) => ({ app: figure(a[condition], key), baseline: figure(b[condition], key) });
+  return {
+    entryGzip: { app: apps.app.web.entryGzip, baseline: apps.baseline.web.entryGzip },
+    totalGzip: { app: apps.app.web.totalGzip, baseline: apps.baseline.web.totalGzip },
+    android:
+      apps.app.android && apps.baseline.android
+        ? { app: apps.app.android.bundleBytes, baseline: apps.baseline.android.bundleBytes }
+        : undefined,
+    drawnFast: both('ms', 'fast'),
+    drawnSlow: both('ms', 'slow'),
+    bytesSlow: both('bytes', 'slow'),
+    heap: both('heap', 'fast'),
+    signedInFast: figure(signedIn.fast, 'ms'),
+    signedInSlow: figure(signedIn.slow, 'ms'),
+  };
 }

@@ -19,6 +19,18 @@ const iconSetImports = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
+// On the web every import() goes through the app's own async require (async-require.js): Expo's
+// reports each first open of a split screen to the crash reporter as a fatal error. Android has
+// one bundle and Expo's own loads nothing there.
+const expoAsyncRequire = 'expo/internal/async-require-module';
+const appAsyncRequire = path.join(projectRoot, 'async-require.js');
+
+// The QR code library reaches for react-native-svg's CSS support (a CSS parser and a selector
+// engine, about 0.48 MB of the Android bundle) only to draw a logo from a local SVG file, which
+// the app's codes never have; it gets a stand-in that says so if that ever changes.
+const qrCodeLibrary = /[\\/]react-native-qrcode-svg[\\/]/;
+const qrLogoUnsupported = path.join(projectRoot, 'qr-logo-unsupported.js');
+
 // Inside the frame's 840 box the window is 840 wide: React Native's useWindowDimensions is
 // answered by the frame's own version (packages/ui/src/widgets/boxed-window.ts), for the
 // toolkit's components as much as for ours. Only the platform's own export of the hook is
@@ -51,6 +63,11 @@ module.exports = async () => {
   const resolveRequest = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (iconSetImports.has(moduleName)) return { type: 'sourceFile', filePath: appIcon };
+    if (moduleName === 'react-native-svg/css' && qrCodeLibrary.test(context.originModulePath)) {
+      return { type: 'sourceFile', filePath: qrLogoUnsupported };
+    }
+    if (moduleName === expoAsyncRequire && platform === 'web')
+      return { type: 'sourceFile', filePath: appAsyncRequire };
     const origin = context.originModulePath;
     if (windowHookExports.some((hook) => hook.name.test(moduleName) && hook.from.test(origin))) {
       return { type: 'sourceFile', filePath: boxedWindowHook };

@@ -63,6 +63,7 @@ export const layers = [
       ['video'],
       ['state'],
       ['screens'],
+      ['training-shell.tsx'],
       ['orlanta-training-app.tsx'],
       ['entry'],
       ['main.tsx'],

@@ -26,10 +26,22 @@ describe('docs/architecture.md', () => {
 });
 
 describe('the tab list', () => {
-  const inCode = /tabs \?\?= \[([^\]]+)\]/.exec(read('apps/training/src/orlanta-training-app.tsx'))?.[1];
+  const names = (list: string | undefined) =>
+    list
+      ?.split(',')
+      .map((name) => name.trim())
+      .filter(Boolean);
+  const inCode = names(
+    /trainingTabs: readonly ShellTab\[\] = \[([^\]]+)\]/.exec(
+      read('apps/training/src/training-shell.tsx'),
+    )?.[1],
+  );
 
   it('is shown in the frame README as the app lists it', () => {
-    expect(inCode).toBeDefined();
-    expect(read('packages/ui/README.md')).toContain(`tabs ??= [${inCode}];`);
+    expect(inCode?.length).toBe(5);
+    const shown = /trainingTabs: readonly ShellTab\[\] = \[([^\]]+)\]/.exec(
+      read('packages/ui/README.md'),
+    )?.[1];
+    expect(names(shown)).toEqual(inCode);
   });
 });

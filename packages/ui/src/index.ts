@@ -1,6 +1,5 @@
 export { OrlantaApp, type OrlantaAppProps } from './app/orlanta-app';
 export { startFontLoading } from './theme/font-loading';
-export { AppNavigator } from './app/navigator';
 
 export {
   OrlantaTheme,
@@ -31,6 +30,7 @@ export { BrandLogo } from './widgets/brand-logo';
 export { ReadableWidth, useContentWidth } from './widgets/readable-width';
 export { FilledButton, TextField, OrlantaCard, OrlantaAppBar } from './widgets/controls';
 export { ProgressBar, LoadingBar } from './widgets/progress-bar';
+export { Spinner, type SpinnerProps } from './shared/spinner';
 export { QrCode, type QrCodeProps } from './widgets/qr-code';
 export { Glyph, FrameIcon, frameSettings } from './widgets/glyph';
 export { Segments, type Segment } from './widgets/segments';

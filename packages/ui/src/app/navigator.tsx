@@ -3,18 +3,28 @@ import {
   type LinkingOptions,
   NavigationContainer,
   type ParamListBase,
+  StackActions,
   type Theme,
+  useNavigation,
 } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { type ReactNode, useMemo } from 'react';
+import { type ReactNode, useEffect, useMemo } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 
 import { frameTexts } from '../shared/frame-texts';
-import { ROOT_ROUTE, PAGE_ROUTE, PageHostProvider, PageRoute, type PageRegistry } from '../shared/pages';
+import {
+  ROOT_ROUTE,
+  PAGE_ROUTE,
+  PageHostProvider,
+  PageRoute,
+  type PageRegistry,
+  type ScreenNavigation,
+  ScreenNavigationContext,
+} from '../shared/pages';
 import { useTexts } from '../shared/use-strings';
 import { fontFamilies, plainWeight } from '../theme/fonts';
 import { palette } from '../theme/theme';
@@ -49,6 +59,23 @@ function PageTitle({ children, tintColor }: { children: string; tintColor?: stri
       {children}
     </Text>
   );
+}
+
+interface StackScreenNavigation {
+  dispatch(action: ReturnType<typeof StackActions.push>): void;
+  setOptions(options: Partial<NativeStackNavigationOptions>): void;
+}
+
+/** Gives the page hooks (usePushPage, usePageTitle) the navigation of the screen they are in. */
+function ScreenLayout({ navigation, children }: { navigation: StackScreenNavigation; children: ReactNode }) {
+  const value = useMemo<ScreenNavigation>(
+    () => ({
+      pushPage: (pageId) => navigation.dispatch(StackActions.push(PAGE_ROUTE, { pageId })),
+      setTitle: (title) => navigation.setOptions({ title }),
+    }),
+    [navigation],
+  );
+  return <ScreenNavigationContext.Provider value={value}>{children}</ScreenNavigationContext.Provider>;
 }
 
 /**
@@ -117,7 +144,12 @@ export function AppNavigator({
   return (
     <PageHostProvider pages={pages}>
       <NavigationContainer theme={theme} linking={linking} documentTitle={{ formatter: () => title }}>
-        <Stack.Navigator screenOptions={screenOptions}>
+        <Stack.Navigator
+          screenOptions={screenOptions}
+          screenLayout={({ navigation, children }) => (
+            <ScreenLayout navigation={navigation as StackScreenNavigation}>{children}</ScreenLayout>
+          )}
+        >
           <Stack.Screen name={ROOT_ROUTE} options={{ headerShown: false, title }}>
             {root}
           </Stack.Screen>
@@ -126,6 +158,34 @@ export function AppNavigator({
       </NavigationContainer>
     </PageHostProvider>
   );
+}
+
+/**
+ * The signed-in shell as the navigation's root screen: every page the trainee opens is pushed
+ * above it. The gate fetches this module with the first member (StartupGate).
+ */
+export function SignedInNavigation({
+  title,
+  pages,
+  children,
+}: {
+  title: string;
+  pages?: PageRegistry;
+  children: ReactNode;
+}) {
+  return <AppNavigator title={title} pages={pages} root={() => <ShellRoot>{children}</ShellRoot>} />;
+}
+
+/** Pages pushed from the shell belong to it: when the shell goes, they go too. */
+function ShellRoot({ children }: { children: ReactNode }) {
+  const navigation = useNavigation();
+  useEffect(
+    () => () => {
+      if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
+    },
+    [navigation],
+  );
+  return <>{children}</>;
 }
 
 const styles = StyleSheet.create({

@@ -4,15 +4,15 @@ import {
   appStatusProvider,
   errorText,
   invalidate,
+  readEntry,
   rootedProvider,
   sessionProvider,
+  tokenStoreProvider,
 } from '@orlanta/core';
-import { StackActions, useNavigation } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
-import { type ReactNode, useContext, useEffect } from 'react';
+import { type ReactNode, Suspense, lazy, useContext, useEffect } from 'react';
 
 import { FramePages } from '../app/frame-pages';
-import { AppNavigator } from '../app/navigator';
 import { PushRegistered } from '../push/push-registered';
 import { useLanguageCode } from '../shared/use-strings';
 import { PhoneLoginScreen } from '../screens/phone-login-screen';
@@ -23,18 +23,46 @@ export type ShellBuilder = (me: Me) => ReactNode;
 export interface StartupGateProps {
   title: string;
   shell: ShellBuilder;
+  /**
+   * Starts fetching the code the shell builder's view needs, when a start is likely to end
+   * signed in (a token is stored), so that it arrives beside the session instead of after it.
+   */
+  preloadShell?: () => void;
 }
+
+// The navigation (and the pages above the shell) is fetched with the first member: a start that
+// ends on the sign-in screen or a status screen never needs it.
+const loadNavigation = () => import('../app/navigator');
+const SignedInNavigation = lazy(async () => ({ default: (await loadNavigation()).SignedInNavigation }));
 
 /**
  * Decides what the user sees from the app status, the integrity check and the session.
  * Each stage is its own component so that a later entry is not even asked for (no session
  * restore, for one) until the earlier stages allow it.
  */
-export function StartupGate({ title, shell }: StartupGateProps) {
+export function StartupGate({ title, shell, preloadShell }: StartupGateProps) {
   const registry = useStore();
   useAtomValue(apiConfigProvider);
   const status = useAtomValue(appStatusProvider);
   const code = useLanguageCode();
+
+  useEffect(() => {
+    // A stored token: the signed-in part's code is fetched while "/config" and the member are.
+    // Without one nothing is fetched before the sign-in screen has what it draws.
+    let gone = false;
+    readEntry(registry, tokenStoreProvider)
+      .read()
+      .then((token) => {
+        if (token === null || gone) return;
+        // Not there now (offline, say): it is asked for again when the shell is drawn.
+        loadNavigation().catch(() => undefined);
+        preloadShell?.();
+      })
+      .catch(() => undefined);
+    return () => {
+      gone = true;
+    };
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps -- once per start
 
   if (status.state === 'pending') return <LoadingScreen />;
   if (status.state === 'failure') {
@@ -86,20 +114,17 @@ function SessionStage({ title, shell }: StartupGateProps) {
   );
 }
 
-/** The shell is the navigation's root screen: every page the trainee opens is pushed above it. */
+/**
+ * The shell as the navigation's root screen. The loading screen stays until the navigation's
+ * code, and whatever code the shell itself waits for, have arrived.
+ */
 function SignedIn({ title, children }: { title: string; children: ReactNode }) {
   const pages = useContext(FramePages);
-  return <AppNavigator title={title} pages={pages} root={() => <ShellRoot>{children}</ShellRoot>} />;
-}
-
-/** Pages pushed from the shell belong to it: when the shell goes, they go too. */
-function ShellRoot({ children }: { children: ReactNode }) {
-  const navigation = useNavigation();
-  useEffect(
-    () => () => {
-      if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
-    },
-    [navigation],
+  return (
+    <Suspense fallback={<LoadingScreen />}>
+      <SignedInNavigation title={title} pages={pages}>
+        {children}
+      </SignedInNavigation>
+    </Suspense>
   );
-  return <>{children}</>;
 }

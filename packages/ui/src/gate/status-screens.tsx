@@ -2,19 +2,20 @@ import { launcherProvider } from '@orlanta/core';
 import { useAtomValue } from 'jotai';
 import { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Icon, Text, useTheme } from 'react-native-paper';
+import { Icon, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { frameTexts } from '../shared/frame-texts';
 import { useStrings, useTexts } from '../shared/use-strings';
 import { palette } from '../theme/theme';
 import { FilledButton } from '../widgets/controls';
+import { Spinner } from '../shared/spinner';
 
 export function LoadingScreen() {
   const t = useTexts(frameTexts);
   return (
     <View style={styles.loading} testID="loading-screen" role="main">
-      <ActivityIndicator size="large" aria-label={t.loading} accessibilityLabel={t.loading} aria-busy />
+      <Spinner size={48} label={t.loading} />
     </View>
   );
 }

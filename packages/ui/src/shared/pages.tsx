@@ -1,11 +1,4 @@
 import {
-  type NavigationProp,
-  type ParamListBase,
-  StackActions,
-  useNavigation,
-  useRoute,
-} from '@react-navigation/native';
-import {
   type ComponentType,
   createContext,
   type ReactNode,
@@ -54,6 +47,27 @@ interface PageHost {
 
 const PageHostContext = createContext<PageHost | undefined>(undefined);
 
+/**
+ * What the page hooks need from the screen they are called in. The navigation (app/navigator.tsx)
+ * gives one to its root screen and to every page, so that this file, which every feature screen
+ * reaches, does not bring the navigation's code into a start that ends before the shell.
+ */
+export interface ScreenNavigation {
+  /** Pushes the page route for the open page with this id. */
+  pushPage(pageId: string): void;
+  /** The title in this screen's app bar. */
+  setTitle(title: string): void;
+}
+
+export const ScreenNavigationContext = createContext<ScreenNavigation | undefined>(undefined);
+
+function useScreenNavigation(): ScreenNavigation {
+  const navigation = useContext(ScreenNavigationContext);
+  if (!navigation)
+    throw new Error('Pages are pushed from screens of the navigation (OrlantaApp or renderWithApp)');
+  return navigation;
+}
+
 /** Holds the pages that can be pushed and the pages now open. */
 export function PageHostProvider({ pages, children }: { pages?: PageRegistry; children: ReactNode }) {
   const counter = useRef(0);
@@ -76,7 +90,7 @@ export type PushPage = <R = unknown, P = unknown>(
  */
 export function usePushPage(): PushPage {
   const host = useContext(PageHostContext);
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useScreenNavigation();
   return useCallback<PushPage>(
     (page, params) => {
       if (!host)
@@ -92,7 +106,7 @@ export function usePushPage(): PushPage {
           closing: false,
           resolve: resolve as (result: unknown) => void,
         });
-        navigation.dispatch(StackActions.push(PAGE_ROUTE, { pageId }));
+        navigation.pushPage(pageId);
       });
     },
     [host, navigation],
@@ -101,17 +115,21 @@ export function usePushPage(): PushPage {
 
 /** Sets the title in the app bar of the page it is called from. */
 export function usePageTitle(title: string): void {
-  const navigation = useNavigation();
+  const navigation = useScreenNavigation();
   useLayoutEffect(() => {
-    navigation.setOptions({ title });
+    navigation.setTitle(title);
   }, [navigation, title]);
 }
 
-/** The stack screen that shows one pushed page. */
-export function PageRoute() {
+/** The stack screen that shows one pushed page; the stack hands it its navigation and route. */
+export function PageRoute({
+  navigation,
+  route,
+}: {
+  navigation: { canGoBack(): boolean; goBack(): void };
+  route: { params?: object };
+}) {
   const host = useContext(PageHostContext);
-  const navigation = useNavigation();
-  const route = useRoute();
   const pageId = (route.params as { pageId?: string } | undefined)?.pageId ?? '';
   const entry = host?.open.get(pageId);
   // Android draws the app under its navigation bar; a page's last row stays above it.
