@@ -1,7 +1,7 @@
-import { FilledButton, fontFamilies, OrlantaCard, QrCode, useTexts } from '@orlanta/ui';
+import { FilledButton, fontFamilies, Heading, OrlantaCard, QrCode, useTexts } from '@orlanta/ui';
 import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { type Ticket } from '../../api';
 import { launcherProvider } from '../../state';
@@ -19,15 +19,6 @@ const darkGreen = '#2e7d32';
 /** Black at 54 % on white. */
 const grey = 'rgba(0, 0, 0, 0.54)';
 
-/** The button names itself; its icon stays out of what screen readers say. */
-function videoIcon({ size, color }: { size: number; color: string }) {
-  return (
-    <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
-      <Icon source="video" size={size} color={color} />
-    </View>
-  );
-}
-
 /** One registration: its workshop, its state, the door's QR code and the online join. */
 export function TicketCard({ ticket }: { ticket: Ticket }) {
   const t = useTexts(workshopTexts);
@@ -40,9 +31,9 @@ export function TicketCard({ ticket }: { ticket: Ticket }) {
     <OrlantaCard style={styles.card} testID="ticket">
       <View style={styles.body}>
         {workshop ? (
-          <Text role="heading" aria-level={2} accessibilityRole="header" style={styles.title}>
+          <Heading level={2} style={styles.title}>
             {workshop.title}
-          </Text>
+          </Heading>
         ) : null}
         {workshop?.starts_at !== undefined ? (
           <Text variant="bodyMedium" style={styles.line}>
@@ -89,7 +80,13 @@ export function TicketCard({ ticket }: { ticket: Ticket }) {
         ) : null}
         {join === 'button' && joinUrl !== undefined ? (
           <View style={styles.join}>
-            <FilledButton icon={videoIcon} testID="ticket-join" onPress={() => void launch(joinUrl)}>
+            <FilledButton
+              icon="video"
+              testID="ticket-join"
+              // A list of tickets may hold several: the name says which workshop it joins.
+              accessibilityLabel={workshop ? `${t.joinOnline}: ${workshop.title}` : t.joinOnline}
+              onPress={() => void launch(joinUrl)}
+            >
               {t.joinOnline}
             </FilledButton>
             {ticket.passcode !== undefined ? (

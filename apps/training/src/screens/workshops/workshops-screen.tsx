@@ -1,7 +1,6 @@
-import { RetryButton, Segments, textStyles, useRequest, useOpenPage, useTexts, Waiting } from '@orlanta/ui';
+import { RequestArea, Segments, useOpenPage, useRequest, useTexts } from '@orlanta/ui';
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { type Ticket, type WorkshopSummary, workshopsApiProvider } from '../../api';
 
@@ -37,7 +36,6 @@ export function WorkshopsScreen() {
     [showTickets],
   );
   const { reload } = listed;
-  const shown = listed.value;
 
   const openWorkshop = useOpenPage(WorkshopScreen, reload);
   const open = useCallback((slug: string) => openWorkshop({ slug }), [openWorkshop]);
@@ -52,35 +50,29 @@ export function WorkshopsScreen() {
     [t, open],
   );
 
-  let area;
-  if (listed.loading) {
-    area = <Waiting />;
-  } else if (shown === undefined) {
-    area = <RetryButton error={listed.error} onRetry={() => void reload()} />;
-  } else if (shown.items.length === 0) {
-    area = (
-      <View style={textStyles.centre} testID="workshops-empty">
-        <Text variant="bodyLarge" style={[textStyles.centreText, textStyles.muted]}>
-          {shown.tickets ? t.noTickets : t.noWorkshops}
-        </Text>
-      </View>
-    );
-  } else {
-    area = (
-      <FlatList
-        data={rowsOf(shown)}
-        keyExtractor={keyOf}
-        renderItem={renderRow}
-        // The indicator ends at once; the new list replaces the old one when it arrives.
-        refreshing={false}
-        onRefresh={() => void reload()}
-        contentContainerStyle={styles.list}
-        initialNumToRender={6}
-        windowSize={7}
-        testID={shown.tickets ? 'tickets-list' : 'workshops-list'}
-      />
-    );
-  }
+  const area = (
+    <RequestArea
+      request={listed}
+      isEmpty={(value) => value.items.length === 0}
+      empty={(value) => (value.tickets ? t.noTickets : t.noWorkshops)}
+      emptyTestID="workshops-empty"
+    >
+      {(value) => (
+        <FlatList
+          data={rowsOf(value)}
+          keyExtractor={keyOf}
+          renderItem={renderRow}
+          // The indicator ends at once; the new list replaces the old one when it arrives.
+          refreshing={false}
+          onRefresh={() => void reload()}
+          contentContainerStyle={styles.list}
+          initialNumToRender={6}
+          windowSize={7}
+          testID={value.tickets ? 'tickets-list' : 'workshops-list'}
+        />
+      )}
+    </RequestArea>
+  );
 
   return (
     <View style={styles.page} testID="workshops-screen">
