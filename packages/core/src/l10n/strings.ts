@@ -71,6 +71,11 @@ const frameTexts = {
     en: 'Try again',
     bn: 'আবার চেষ্টা করুন',
   },
+  /** Offered beside "Try again" when the service cannot be reached and a sign-in is kept. */
+  openSaved: {
+    en: 'Open what is saved on this phone',
+    bn: 'এই ফোনে যা রাখা আছে তা খুলুন',
+  },
   devices: {
     en: 'Phones signed in',
     bn: 'যেসব ফোনে সাইন ইন করা আছে',

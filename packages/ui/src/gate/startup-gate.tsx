@@ -6,16 +6,20 @@ import {
   invalidate,
   readEntry,
   rootedProvider,
+  sessionFromPhoneProvider,
   sessionProvider,
   tokenStoreProvider,
+  writeEntry,
 } from '@orlanta/core';
 import { useAtomValue, useStore } from 'jotai';
 import { type ReactNode, Suspense, lazy, useContext, useEffect } from 'react';
 
 import { FramePages } from '../app/frame-pages';
 import { PushRegistered } from '../push/push-registered';
+import { unanswered } from '../shared/use-request';
 import { useLanguageCode } from '../shared/use-strings';
 import { PhoneLoginScreen } from '../screens/phone-login-screen';
+import { OpenSaved } from './open-saved';
 import { LoadingScreen, MaintenanceScreen, RetryScreen, UpdateRequiredScreen } from './status-screens';
 
 export type ShellBuilder = (me: Me) => ReactNode;
@@ -44,7 +48,17 @@ export function StartupGate({ title, shell, preloadShell }: StartupGateProps) {
   const registry = useStore();
   useAtomValue(apiConfigProvider);
   const status = useAtomValue(appStatusProvider);
+  const fromPhone = useAtomValue(sessionFromPhoneProvider);
   const code = useLanguageCode();
+
+  // Opened from what the phone kept: once the status is read again, the normal gate takes over
+  // and the member is asked for afresh (the shell stays while the answer is on its way).
+  const statusRead = status.state === 'value';
+  useEffect(() => {
+    if (!fromPhone || !statusRead) return;
+    writeEntry(registry, sessionFromPhoneProvider, false);
+    invalidate(registry, sessionProvider);
+  }, [fromPhone, statusRead, registry]);
 
   useEffect(() => {
     // A stored token: the signed-in part's code is fetched while "/config" and the member are.
@@ -64,13 +78,17 @@ export function StartupGate({ title, shell, preloadShell }: StartupGateProps) {
     };
   }, []); // eslint-disable-line react-hooks/exhaustive-deps -- once per start
 
+  // The same stage as a normal start, so the shell is kept when the status is read again.
+  if (fromPhone && !statusRead) return <IntegrityStage title={title} shell={shell} />;
   if (status.state === 'pending') return <LoadingScreen />;
   if (status.state === 'failure') {
     return (
       <RetryScreen
         message={errorText(status.error, code)}
         onRetry={() => invalidate(registry, appStatusProvider)}
-      />
+      >
+        {unanswered(status.error) ? <OpenSaved /> : null}
+      </RetryScreen>
     );
   }
   const app = status.value;
@@ -96,14 +114,22 @@ function IntegrityStage({ title, shell }: StartupGateProps) {
 function SessionStage({ title, shell }: StartupGateProps) {
   const registry = useStore();
   const session = useAtomValue(sessionProvider);
+  const fromPhone = useAtomValue(sessionFromPhoneProvider);
   const code = useLanguageCode();
+  const signedOut = session.state === 'value' && !session.value;
+  useEffect(() => {
+    // Signed out (or the token refused) while opened from the phone: back to the normal gate.
+    if (signedOut && fromPhone) writeEntry(registry, sessionFromPhoneProvider, false);
+  }, [signedOut, fromPhone, registry]);
   if (session.state === 'pending') return <LoadingScreen />;
   if (session.state === 'failure') {
     return (
       <RetryScreen
         message={errorText(session.error, code)}
         onRetry={() => invalidate(registry, sessionProvider)}
-      />
+      >
+        {unanswered(session.error) ? <OpenSaved /> : null}
+      </RetryScreen>
     );
   }
   if (!session.value) return <PhoneLoginScreen title={title} />;

@@ -27,6 +27,7 @@ function Message({
   actionLabel,
   onAction,
   testID,
+  children,
 }: {
   icon: string;
   title: string;
@@ -34,6 +35,8 @@ function Message({
   actionLabel?: string;
   onAction?: () => void;
   testID: string;
+  /** Further actions under the main one. */
+  children?: ReactNode;
 }): ReactNode {
   const theme = useTheme();
   return (
@@ -64,12 +67,22 @@ function Message({
             <FilledButton onPress={onAction}>{actionLabel}</FilledButton>
           </>
         ) : null}
+        {children}
       </ScrollView>
     </SafeAreaView>
   );
 }
 
-export function RetryScreen({ message, onRetry }: { message: string; onRetry: () => void }) {
+export function RetryScreen({
+  message,
+  onRetry,
+  children,
+}: {
+  message: string;
+  onRetry: () => void;
+  /** What else the trainee can do meanwhile (open what is saved on the phone). */
+  children?: ReactNode;
+}) {
   const s = useStrings();
   return (
     <Message
@@ -78,7 +91,9 @@ export function RetryScreen({ message, onRetry }: { message: string; onRetry: ()
       title={message}
       actionLabel={s.tryAgain}
       onAction={onRetry}
-    />
+    >
+      {children}
+    </Message>
   );
 }
 
