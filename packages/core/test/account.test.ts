@@ -228,6 +228,12 @@ describe('a browser session by its name', () => {
     ],
     ['a user agent cut before the browser', `Web ${chromeLinux}`.slice(0, 60), undefined, 'Linux'],
     ['the short name this app sends', 'Web Chrome on ChromeOS', 'Chrome', 'ChromeOS'],
+    [
+      'Chrome without a window',
+      'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) HeadlessChrome/131.0.0.0 Safari/537.36',
+      'Chrome',
+      'Linux',
+    ],
     ['nothing known', 'Web something else', undefined, undefined],
   ])('reads %s', (_, text, browser, system) => {
     expect(webClientOf(text)).toEqual({ browser, system });

@@ -41,7 +41,7 @@ const browsers: ReadonlyArray<[RegExp, string]> = [
   [/\bSamsungBrowser\b|\bSamsung Internet\b/, 'Samsung Internet'],
   [/\bFirefox\b|\bFxiOS\b/, 'Firefox'],
   [/\bChromium\b/, 'Chromium'],
-  [/\bChrome\b|\bCriOS\b/, 'Chrome'],
+  [/\b(Headless)?Chrome\b|\bCriOS\b/, 'Chrome'],
   [/\bSafari\b/, 'Safari'],
 ];
 const systems: ReadonlyArray<[RegExp, string]> = [
