@@ -291,6 +291,10 @@ describe('the concern thread', () => {
     fireEvent.changeText(field, 'Thank you\r\nvery much');
     expect(screen.getByTestId('concern-reply').props.value).toBe('Thank you\nvery much');
     expect(screen.getByTestId('concern-reply-count')).toHaveTextContent('19/3000');
+    // Where the platform does not hold the limit itself (a script setting a web field's value).
+    fireEvent.changeText(screen.getByTestId('concern-reply'), `${'ক'.repeat(2999)}😀`);
+    expect(screen.getByTestId('concern-reply').props.value).toBe('ক'.repeat(2999));
+    expect(screen.getByTestId('concern-reply-count')).toHaveTextContent('2999/3000');
   });
 
   it('says when it shows what the phone kept, and renews it from the list on "Try again"', async () => {

@@ -6,11 +6,16 @@ import { tones } from '../../theme/tones';
 import { TextField } from '../../widgets/controls';
 
 /**
- * A free text as the service counts it: UTF-16 code units (what a field's `maxLength` counts),
- * a line break as one character whichever way it was typed or pasted.
+ * A free text as the service counts it, at most `max` of its characters: UTF-16 code units (what
+ * a field's `maxLength` counts), a line break one character whichever way it was typed or pasted.
  */
-export function asTyped(text: string): string {
-  return text.replace(/\r\n?/g, '\n');
+export function asTyped(text: string, max: number): string {
+  const typed = text.replace(/\r\n?/g, '\n');
+  if (typed.length <= max) return typed;
+  // What a field's own limit does where the platform leaves it undone (a web page's script
+  // setting the value), without leaving half of a character behind.
+  const cut = typed.slice(0, max);
+  return /[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut;
 }
 
 /**
@@ -36,7 +41,7 @@ export function LimitedField({
         {...field}
         value={value}
         maxLength={max}
-        onChangeText={(text) => onChangeText(asTyped(text))}
+        onChangeText={(text) => onChangeText(asTyped(text, max))}
       />
       <Text variant="bodySmall" style={styles.count} testID={countTestID}>
         {`${value.length}/${max}`}

@@ -1,6 +1,6 @@
 import { ApiError, errorText } from '@orlanta/core';
 import { useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useMounted } from '../../shared/use-mounted';
@@ -84,7 +84,8 @@ export function ProblemDialog({
         testID="problem-text"
         countTestID="problem-count"
         max={PROBLEM_MAX}
-        autoFocus
+        // On the web the dialog moves the focus in itself, and gives it back only when it did.
+        autoFocus={Platform.OS !== 'web'}
         multiline
         numberOfLines={5}
         value={text}
