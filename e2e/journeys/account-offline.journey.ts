@@ -114,6 +114,7 @@ for (const lang of languages) {
 
     await byId(page, 'report-problem').click();
     const report = dialog(page, lang.reportTitle);
+    await expect(report).toBeVisible();
     await byId(page, 'problem-text').fill('The quiz timer froze on question 3.');
     await byId(page, 'problem-send').click();
     await expect(byId(page, 'problem-error')).toHaveText(lang.noNetwork);
@@ -125,6 +126,7 @@ for (const lang of languages) {
 
     await byId(page, 'delete-account').click();
     const deletion = dialog(page, lang.deleteTitle);
+    await expect(deletion).toBeVisible();
     await byId(page, 'delete-reason').fill('Moving abroad');
     await byId(page, 'delete-confirm').click();
     await expect(byId(page, 'delete-error')).toHaveText(lang.noNetwork);

@@ -124,6 +124,7 @@ for (const lang of languages) {
     test('request deletion with a reason, then keep the account', async ({ page, demo, snap }) => {
       await openAccount(page, demo, lang.code);
       await byId(page, 'delete-account').click();
+      await expect(dialog(page, lang.deleteAccount)).toBeVisible();
       await byId(page, 'delete-reason').fill('  Moving abroad  ');
       // The field's label moves aside in a short animation.
       await page.waitForTimeout(400);
@@ -217,13 +218,15 @@ for (const lang of languages) {
     await snap('account 320');
 
     await byId(page, 'report-problem').click();
+    await expect(dialog(page, lang.reportTitle)).toBeVisible();
     await expect(byId(page, 'problem-text')).toBeFocused();
     await expectSound(page);
     await snap('problem report 320');
     await byId(page, 'problem-cancel').click();
 
     await byId(page, 'delete-account').click();
-    await expect(byId(page, 'delete-reason')).toBeVisible();
+    // A dialog is one once the one before it has gone.
+    await expect(dialog(page, lang.deleteAccount)).toBeVisible();
     await expectSound(page);
     await snap('deletion dialog 320');
     await byId(page, 'delete-cancel').click();
@@ -247,7 +250,7 @@ for (const lang of languages) {
     await expectSound(page);
     await snap('concern form 320');
     await form.getByTestId('concern-category').click();
-    await expect(page.getByTestId('concern-category-list')).toBeVisible();
+    await expect(page.getByRole('dialog')).toBeVisible();
     await expectSound(page);
     await snap('drop-down 320');
     await page.keyboard.press('Escape');

@@ -89,6 +89,7 @@ for (const lang of languages) {
       await form.getByRole('checkbox', { name: lang.danger }).click();
       await form.getByTestId('concern-text').fill('  She shouted at my mother this morning.  ');
       await form.getByTestId('concern-category').click();
+      await expect(page.getByRole('dialog')).toBeVisible();
       await snap('concern category list');
       await expectSound(page);
       await page.getByTestId('concern-category-behaviour').click();
