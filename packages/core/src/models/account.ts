@@ -23,6 +23,49 @@ export class SignedInDevice extends FrozenRecord<FieldsOf<SignedInDevice>> {
   }
 }
 
+/** What a browser session's name or user-agent text tells: the browser and the system it runs on. */
+export interface WebClient {
+  browser: string | undefined;
+  system: string | undefined;
+}
+
+// Order matters: Edge, Opera and Samsung's browser also say "Chrome", Chrome also says "Safari".
+const browsers: ReadonlyArray<[RegExp, string]> = [
+  [/\bEdg(e|A|iOS)?\b/, 'Edge'],
+  [/\bOPR\/|\bOpera\b/, 'Opera'],
+  [/\bSamsungBrowser\b|\bSamsung Internet\b/, 'Samsung Internet'],
+  [/\bFirefox\b|\bFxiOS\b/, 'Firefox'],
+  [/\bChromium\b/, 'Chromium'],
+  [/\b(Headless)?Chrome\b|\bCriOS\b/, 'Chrome'],
+  [/\bSafari\b/, 'Safari'],
+];
+const systems: ReadonlyArray<[RegExp, string]> = [
+  [/\bAndroid\b/, 'Android'],
+  [/\biPhone\b|\biPad\b|\biPod\b|\biOS\b/, 'iOS'],
+  [/\bWindows\b/, 'Windows'],
+  [/\bCrOS\b|\bChromeOS\b/, 'ChromeOS'],
+  [/\bMac OS X\b|\bMacintosh\b|\bmacOS\b/, 'macOS'],
+  [/\bLinux\b/, 'Linux'],
+];
+
+const firstOf = (text: string, table: ReadonlyArray<[RegExp, string]>) =>
+  table.find(([pattern]) => pattern.test(text))?.[1];
+
+/**
+ * Reads a browser session's name as the service keeps it: either the short form this app now
+ * sends ("Web Chrome on Linux") or a user-agent text cut short ("Web Mozilla/5.0 (X11; Linux ...").
+ */
+export function webClientOf(text: string): WebClient {
+  return { browser: firstOf(text, browsers), system: firstOf(text, systems) };
+}
+
+/** "Chrome on Linux": the name a browser session gives itself at sign-in; the text itself when nothing is known. */
+export function webClientName(userAgent: string): string {
+  const { browser, system } = webClientOf(userAgent);
+  if (browser && system) return `${browser} on ${system}`;
+  return browser ?? system ?? userAgent;
+}
+
 /** An open request to delete the account. */
 export class DeletionRequest extends FrozenRecord<FieldsOf<DeletionRequest>> {
   readonly number!: string;
