@@ -19,6 +19,10 @@ async function crashReports(demo: DemoService): Promise<unknown[]> {
 }
 
 test.describe('screens fetched on first use', () => {
+  // Without the worker that keeps the app's files: the first visit before it is set up, or a
+  // browser that has none. With it the code comes from the phone (the offline start's journey).
+  test.use({ serviceWorkers: 'block' });
+
   test('a walk through every tab sends no crash report', async ({ page, demo }) => {
     await signIn(page, demo, 'bn');
     for (const [tab, screen] of tabs) {

@@ -52,8 +52,8 @@ async function visitEverything(page: Page): Promise<void> {
   await expect(byId(page, 'courses-list')).toBeVisible();
 }
 
-for (const lang of languages) {
-  test.describe(`an offline start in ${lang.code}`, () => {
+for (const code of languages) {
+  test.describe(`an offline start in ${code}`, () => {
     test.beforeEach(async ({ page }) => {
       await page.setViewportSize({ width: 360, height: 800 });
     });
@@ -63,30 +63,30 @@ for (const lang of languages) {
       demo,
       snap,
     }) => {
-      await signIn(page, demo, lang.code, seededPhone);
+      await signIn(page, demo, code, seededPhone);
       await visitEverything(page);
       await codeKept(page);
 
       await goOffline(page);
       await page.reload();
       await expect(byId(page, 'retry-screen')).toBeVisible();
-      await expect(byId(page, 'retry-screen')).toContainText(lang.noInternet);
+      await expect(byId(page, 'retry-screen')).toContainText(noInternet);
       const open = byId(page, 'open-saved');
-      await expect(open).toHaveText(lang.openSaved);
+      await expect(open).toHaveText(openSaved);
       await expectAccessible(page);
       await snap('retry with what is saved');
       await open.click();
 
       // The start is in Bengali; an English visit was kept in English, so it is switched back.
-      if (lang.code === 'en') await byId(page, 'language-switch').click();
+      if (code === 'en') await byId(page, 'language-switch').click();
       await expect(byId(page, 'courses-list')).toBeVisible();
-      await expectOfflineNotice(page, lang.code);
+      await expectOfflineNotice(page, code);
       await expectAccessible(page);
       await snap('courses from the phone');
 
       await byId(page, 'tab-classes').click();
       await expect(byId(page, 'class-11')).toBeVisible();
-      await expectOfflineNotice(page, lang.code);
+      await expectOfflineNotice(page, code);
 
       await byId(page, 'tab-workshops').click();
       await byId(page, 'tab-tickets').click();
@@ -94,23 +94,23 @@ for (const lang of languages) {
       await ticket.scrollIntoViewIfNeeded();
       await expect(ticket).toBeVisible();
       expect(await decodeQr(ticket)).toMatch(/\/pages\/check-in\/TKT-4HN9CE$/);
-      await expectOfflineNotice(page, lang.code);
+      await expectOfflineNotice(page, code);
       await snap('ticket from the phone');
 
       await byId(page, 'tab-certificates').click();
       await expect(byId(page, 'certs-list')).toBeVisible();
-      await expectOfflineNotice(page, lang.code);
+      await expectOfflineNotice(page, code);
 
       await byId(page, 'tab-wallet').click();
       await expect(byId(page, 'wallet-screen').filter({ visible: true })).toBeVisible();
-      await expectOfflineNotice(page, lang.code);
+      await expectOfflineNotice(page, code);
 
       await byId(page, 'tab-account').click();
       await byId(page, 'my-card').click();
       const card = byId(page, 'card-qr').filter({ visible: true });
       await expect(card).toBeVisible();
       expect(await decodeQr(card)).toBe(cardQr);
-      await expectOfflineNotice(page, lang.code);
+      await expectOfflineNotice(page, code);
       await expectAccessible(page);
       await snap('member card from the phone');
 
