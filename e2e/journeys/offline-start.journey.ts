@@ -8,14 +8,11 @@ import { decodeQr } from '../support/qr';
 // A trainee at a venue's door in a basement: the app was used earlier, the phone has no signal now,
 // and the app is started again. What was seen opens from the phone, the QR codes included.
 
-const languages = [
-  {
-    code: 'en' as const,
-    openSaved: 'Open what is saved on this phone',
-    noInternet: /No internet connection/,
-  },
-  { code: 'bn' as const, openSaved: 'এই ফোনে যা রাখা আছে তা খুলুন', noInternet: /ইন্টারনেট/ },
-];
+const languages = ['en', 'bn'] as const;
+
+// Every start is in Bengali: the retry screen is too, whichever language was used before.
+const openSaved = 'এই ফোনে যা রাখা আছে তা খুলুন';
+const noInternet = 'ইন্টারনেট সংযোগ নেই। আপনার নেটওয়ার্ক দেখে আবার চেষ্টা করুন।';
 
 const cardQr = 'https://orlanta.example/card/ORL-2024-001873?k=7f3a9c';
 
