@@ -41,6 +41,8 @@ export function printSummary({ start, tabs, lists, wallet }) {
     }
     rows.push(['signed-in start to the first card, slow', ms(start.signedInSlow), '', '', '', '']);
     rows.push(['signed-in start to the first card, plain', ms(start.signedInFast), '', '', '', '']);
+    rows.push(['signed-in start, kept answers, slow', ms(start.keptSlow), '', '', '', '']);
+    rows.push(['signed-in start, kept answers, plain', ms(start.keptFast), '', '', '', '']);
   }
   if (tabs) {
     for (const open of tabs.opens) {
