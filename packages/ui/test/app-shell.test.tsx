@@ -1,8 +1,9 @@
 import { Component, type ReactNode, useEffect } from 'react';
 import { Text } from 'react-native';
+import { Snackbar } from 'react-native-paper';
 
-import { AppShell, type ShellTab, StartupGate, lazyScreen } from '../src';
-import { fireEvent, renderWithApp, screen, waitFor } from '../src/testing';
+import { AppShell, type PageProps, type ShellTab, StartupGate, lazyScreen, say, usePushPage } from '../src';
+import { act, fireEvent, installHardwareBack, renderWithApp, screen, waitFor } from '../src/testing';
 import { FakeService, FakePush, appOverrides, member, settle } from './fake-service';
 
 const mounts: string[] = [];
@@ -16,11 +17,25 @@ function Counter({ name }: { name: string }) {
   return <Text>{`${name} screen`}</Text>;
 }
 
+function Page(_props: PageProps) {
+  return <Text>a page</Text>;
+}
+
+function Courses() {
+  const push = usePushPage();
+  return (
+    <>
+      <Counter name="courses" />
+      <Text onPress={() => void push(Page)}>open a page</Text>
+    </>
+  );
+}
+
 const tabs: ShellTab[] = [
   {
     icon: 'play-circle-outline',
     label: { en: 'My courses', bn: 'আমার কোর্স' },
-    screen: () => <Counter name="courses" />,
+    screen: Courses,
   },
   {
     icon: 'account-group-outline',
@@ -100,6 +115,62 @@ describe('the shell', () => {
     for (const label of ['Classes', 'Account']) expect(screen.getAllByText(label).length).toBeGreaterThan(0);
     expect(screen.getByText('বাংলা')).toBeTruthy();
     expect(screen.getByText('courses screen')).toBeTruthy();
+  });
+
+  const selectedTab = () =>
+    screen.getAllByRole('tab').findIndex((t) => t.props.accessibilityState?.selected === true);
+
+  // The tabs pattern: the arrows move and wrap, Home and End go to the ends; other keys do nothing.
+  it.each([
+    ['ArrowRight', 0, 1],
+    ['ArrowRight', 2, 0],
+    ['ArrowLeft', 0, 2],
+    ['ArrowLeft', 1, 0],
+    ['Home', 2, 0],
+    ['End', 0, 2],
+    ['Enter', 1, 1],
+  ])('%s on tab %p selects tab %p', async (key, from, to) => {
+    await signedIn();
+    if (from > 0) pressTab(from === 2 ? 'tab-account' : `tab-${from}`);
+    expect(selectedTab()).toBe(from);
+    const preventDefault = jest.fn();
+    fireEvent(screen.getByTestId('bottom-navigation-bar'), 'keyDown', { key, preventDefault });
+    expect(selectedTab()).toBe(to);
+    // A key the bar answers does not also scroll the page.
+    expect(preventDefault).toHaveBeenCalledTimes(from === to ? 0 : 1);
+  });
+
+  it('keeps the message bar above the tab bar, and at the bottom edge while a page covers it', async () => {
+    const back = installHardwareBack();
+    await signedIn();
+    fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 801, width: 412, height: 91 } },
+    });
+    const lift = () => screen.UNSAFE_getByType(Snackbar).props.wrapperStyle?.bottom ?? 0;
+    act(() => say('Saved.'));
+    expect(lift()).toBe(91);
+
+    fireEvent.press(screen.getByText('open a page'));
+    await screen.findByText('a page');
+    act(() => say('Sent.'));
+    expect(lift()).toBe(0);
+
+    back();
+    await waitFor(() => expect(screen.queryByText('a page')).toBeNull());
+    act(() => say('Back.'));
+    expect(lift()).toBe(91);
+  });
+
+  it("names each screen by one title: the app's name signs in, the tab's own screen in the shell", async () => {
+    await signedIn();
+    // In the shell the bar only carries the app's name; each tab's screen brings its own title.
+    expect(screen.getByText('Orlanta Training')).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'Orlanta Training' })).toBeNull();
+    pressTab('tab-account');
+    fireEvent.press(screen.getByText('সাইন আউট'));
+    const title = await screen.findByRole('heading', { name: 'Orlanta Training' });
+    expect(title.props['aria-level']).toBe(1);
+    expect(screen.getAllByRole('heading')).toHaveLength(1);
   });
 
   it('signs out from the Account tab, back to the sign-in screen', async () => {

@@ -12,15 +12,13 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { type ReactNode, useEffect, useMemo } from 'react';
-import { Platform, StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 
 import { frameTexts } from '../shared/frame-texts';
 import {
   ROOT_ROUTE,
   PAGE_ROUTE,
-  PageHostProvider,
-  PageRoute,
   type PageRegistry,
   type ScreenNavigation,
   ScreenNavigationContext,
@@ -28,6 +26,7 @@ import {
 import { useTexts } from '../shared/use-strings';
 import { fontFamilies, plainWeight } from '../theme/fonts';
 import { palette } from '../theme/theme';
+import { PageHostProvider, PageRoute } from './page-route';
 
 const Stack = createNativeStackNavigator();
 
@@ -58,6 +57,36 @@ function PageTitle({ children, tintColor }: { children: string; tintColor?: stri
     >
       {children}
     </Text>
+  );
+}
+
+/**
+ * A page's bar in the web build: its back control and its title, as the stack's own header draws
+ * them, inside a banner landmark, so that nothing on a page is outside a landmark.
+ */
+function PageBar({ title, onBack, backLabel }: { title: string; onBack?: () => void; backLabel: string }) {
+  return (
+    <View role="banner" style={styles.bar}>
+      {onBack ? <BackAction onPress={onBack} label={backLabel} /> : null}
+      <View style={[styles.barTitle, !onBack && styles.barTitleAlone]}>
+        <PageTitle>{title}</PageTitle>
+      </View>
+    </View>
+  );
+}
+
+// The back control says "Back" in the app's language (the stack's own names the page below in
+// English) and is a thumb's size.
+function BackAction({ onPress, label }: { onPress: () => void; label: string }) {
+  return (
+    <Appbar.Action
+      icon="arrow-left"
+      onPress={onPress}
+      color={palette.appBarText}
+      accessibilityLabel={label}
+      testID="page-back"
+      style={styles.back}
+    />
   );
 }
 
@@ -103,20 +132,20 @@ export function AppNavigator({
         headerTitleStyle: { fontFamily: fontFamilies.semiBold },
         contentStyle: { backgroundColor: palette.page },
         title: '',
-        // The back control says "Back" in the app's language (the stack's own names the page
-        // below in English) and is a thumb's size.
-        headerLeft: ({ canGoBack }) =>
-          canGoBack ? (
-            <Appbar.Action
-              icon="arrow-left"
-              onPress={navigation.goBack}
-              color={palette.appBarText}
-              accessibilityLabel={backLabel}
-              testID="page-back"
-              style={styles.back}
-            />
-          ) : null,
-        ...(Platform.OS === 'web' ? { headerTitle: PageTitle } : {}),
+        ...(Platform.OS === 'web'
+          ? {
+              header: ({ options, back }) => (
+                <PageBar
+                  title={typeof options.title === 'string' ? options.title : ''}
+                  onBack={back ? navigation.goBack : undefined}
+                  backLabel={backLabel}
+                />
+              ),
+            }
+          : {
+              headerLeft: ({ canGoBack }) =>
+                canGoBack ? <BackAction onPress={navigation.goBack} label={backLabel} /> : null,
+            }),
       }),
     [backLabel],
   );
@@ -189,6 +218,10 @@ function ShellRoot({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
+  // The stack's own header on the web: 64 high, the back control at the start, the title after it.
+  bar: { height: 64, flexDirection: 'row', alignItems: 'center', backgroundColor: palette.appBar },
+  barTitle: { flex: 1, marginStart: 4, marginEnd: 16 },
+  barTitleAlone: { marginStart: 16 },
   back: { width: 48, height: 48, margin: 0 },
   title: { fontFamily: fontFamilies.semiBold, fontWeight: plainWeight, fontSize: 18, lineHeight: 28 },
 });

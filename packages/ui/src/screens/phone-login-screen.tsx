@@ -128,7 +128,8 @@ export function PhoneLoginScreen({ title }: { title: string }) {
 
   return (
     <View style={styles.page} testID="phone-login-screen">
-      <LanguageAppBar title={title} />
+      {/* The app's name is this screen's title, through every step. */}
+      <LanguageAppBar title={title} heading />
       <SafeAreaView style={styles.fill} edges={['left', 'right', 'bottom']}>
         <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
           <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled" role="main">

@@ -1,7 +1,8 @@
 import { type Me, inLanguage } from '@orlanta/core';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { moveFocusToTitle } from '../shared/focus-moves';
 import { useLanguageCode } from '../shared/use-strings';
 import { palette } from '../theme/theme';
 import { LanguageAppBar } from '../widgets/language-app-bar';
@@ -21,6 +22,10 @@ export interface AppShellProps {
 export function AppShell({ title, me, tabs }: AppShellProps) {
   const code = useLanguageCode();
   const [index, setIndex] = useState(0);
+  const body = useRef<View>(null);
+  // Signed in (or back after a language change): the focus goes to the first screen's title,
+  // unless something already holds it (the language switch that was just pressed).
+  useEffect(() => moveFocusToTitle(body.current, { when: 'free' }), []);
 
   const all = useMemo<ShellTab[]>(
     () => [
@@ -46,7 +51,7 @@ export function AppShell({ title, me, tabs }: AppShellProps) {
     <View style={styles.page} testID="app-shell">
       <LanguageAppBar title={title} />
       {/* Keyed by the tab, so leaving a tab discards its screen and everything it held. */}
-      <View style={styles.body} key={selected} testID="shell-body" role="main">
+      <View style={styles.body} key={selected} testID="shell-body" role="main" ref={body}>
         {Screen ? <Screen /> : null}
       </View>
       <TabBar entries={entries} selected={selected} onSelect={setIndex} />

@@ -166,14 +166,17 @@ export function OrlantaCard({ style, children, ...rest }: ComponentProps<typeof 
   );
 }
 
-/** The frame's app bar: white, no elevation, title at the start. */
+/**
+ * The frame's app bar: white, no elevation, title at the start. A text title is the toolkit's
+ * (a heading); an element is drawn as given.
+ */
 export function OrlantaAppBar({
   title,
   children,
   onBack,
   style,
 }: {
-  title: string;
+  title: ReactNode;
   children?: ReactNode;
   onBack?: () => void;
   style?: StyleProp<ViewStyle>;
@@ -197,7 +200,11 @@ export function OrlantaAppBar({
             style={controlStyles.back}
           />
         ) : null}
-        <Appbar.Content title={title} titleStyle={componentStyles.appBarTitle} color={palette.appBarText} />
+        {typeof title === 'string' ? (
+          <Appbar.Content title={title} titleStyle={componentStyles.appBarTitle} color={palette.appBarText} />
+        ) : (
+          <Appbar.Content title={title} color={palette.appBarText} />
+        )}
         {children}
       </Appbar.Header>
     </View>
