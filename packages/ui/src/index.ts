@@ -48,6 +48,7 @@ export { RequestArea, OfflineNotice, type RequestAreaProps } from './shared/requ
 export { Heading } from './widgets/heading';
 export { ListRow, type ListRowProps } from './widgets/list-row';
 export { ModalDialog, type ModalDialogProps } from './widgets/modal-dialog';
+export { shutOutBehind } from './shared/focus-moves';
 export { useMounted } from './shared/use-mounted';
 export { useOpenPage } from './shared/use-open-page';
 export { Waiting, RetryButton } from './shared/request-states';
