@@ -79,12 +79,30 @@ export class WalletInfo {
   }
 }
 
+/**
+ * A cash-out request as the service took it: its number and the money it will send, each the
+ * text form of what the service wrote (the amount is in taka, as the service rounded it).
+ */
+export class Cashout {
+  readonly number!: string;
+  readonly amount!: string;
+
+  constructor(fields: FieldsOf<Cashout>) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  static fromJson(map: JsonMap): Cashout {
+    return new Cashout({ number: text(map, 'number'), amount: text(map, 'amount') });
+  }
+}
+
 /** The wallet tab's operations: the card, its PIN and cash-out. */
 export interface WalletApi {
   wallet(): Promise<WalletInfo>;
   setPin(pin: string, currentPin: string): Promise<void>;
   sendEncashCode(): Promise<string>;
-  encash(bkashNumber: string, code: string, pin: string, points: number): Promise<JsonMap>;
+  encash(bkashNumber: string, code: string, pin: string, points: number): Promise<Cashout>;
 }
 
 export class HttpWalletApi implements WalletApi {
@@ -103,13 +121,13 @@ export class HttpWalletApi implements WalletApi {
     return text(_data(await this.client.post(this.client.app('wallet/encash/code'))), 'sent_to');
   }
 
-  async encash(bkashNumber: string, code: string, pin: string, points: number): Promise<JsonMap> {
+  async encash(bkashNumber: string, code: string, pin: string, points: number): Promise<Cashout> {
     // Points are whole on the wire whatever the caller computed.
     const whole = Number.isFinite(points) ? Math.trunc(points) : 0;
     const body = await this.client.post(this.client.app('wallet/encash'), {
       data: { points: whole, bkash_number: bkashNumber, pin, code },
     });
-    return _data(body);
+    return Cashout.fromJson(_data(body));
   }
 }
 

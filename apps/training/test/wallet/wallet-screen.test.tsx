@@ -1,7 +1,7 @@
 import { ApiError, type JsonMap } from '@orlanta/core';
 import { act, fireEvent, installHardwareBack, screen, waitFor } from '@orlanta/ui/src/testing';
 
-import { type WalletInfo } from '../../src/api';
+import { Cashout, type WalletInfo } from '../../src/api';
 import { WalletScreen } from '../../src/screens/wallet/wallet-screen';
 
 import { deferred } from '../support/fake-training-api';
@@ -228,7 +228,9 @@ describe('the cash-out dialog', () => {
     const wallet = jest.fn(async () => walletOf());
     const hostel = jest.fn(async () => hostelOf());
     const sendEncashCode = jest.fn(async () => '017******00');
-    const encash = jest.fn(async () => ({ number: 'ENC-0120', amount: 98.15, status: 'pending' }));
+    const encash = jest.fn(async () =>
+      Cashout.fromJson({ number: 'ENC-0120', amount: 98.15, status: 'pending' }),
+    );
     renderWallet(<WalletScreen />, { wallet, hostel, sendEncashCode, encash });
 
     fireEvent.press(await screen.findByTestId('encash'));

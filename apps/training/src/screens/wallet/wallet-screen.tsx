@@ -1,4 +1,4 @@
-import { ApiError, launcherProvider, textOf } from '@orlanta/core';
+import { ApiError, launcherProvider } from '@orlanta/core';
 import {
   formatPoints,
   Glyph,
@@ -264,7 +264,7 @@ export function WalletScreen() {
         refused(error);
         return;
       }
-      if (shown()) say(t.cashOutAsked(textOf(answer['number']), textOf(answer['amount'])));
+      if (shown()) say(t.cashOutAsked(answer.number, answer.amount));
       reload();
     },
     [api, refused, reload, say, shown, t],
