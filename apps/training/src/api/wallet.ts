@@ -15,30 +15,45 @@ import {
 
 import { type TrainingClient, _data } from './envelope';
 
+/**
+ * The reading rules a movement uses, taken once: a card may hold thousands of movements, and
+ * in the web build each use of a name imported from the core goes through its module's
+ * re-exports, which cost more than the reading itself.
+ */
+const movementRules = { localTime, text, optText, int };
+
 /** One booking on the card, in points. */
 export class WalletMovement {
-  readonly at!: Date;
-  readonly reference!: string;
-  readonly what!: string;
-  readonly branch!: string | undefined;
-  readonly in!: number;
-  readonly out!: number;
-  readonly balance!: number;
+  readonly at: Date;
+  readonly reference: string;
+  readonly what: string;
+  readonly branch: string | undefined;
+  readonly in: number;
+  readonly out: number;
+  readonly balance: number;
 
+  // Field by field: quicker than copying a fields object over, thousands of times.
   constructor(fields: FieldsOf<WalletMovement>) {
-    Object.assign(this, fields);
+    this.at = fields.at;
+    this.reference = fields.reference;
+    this.what = fields.what;
+    this.branch = fields.branch;
+    this.in = fields.in;
+    this.out = fields.out;
+    this.balance = fields.balance;
     Object.freeze(this);
   }
 
   static fromJson(map: JsonMap): WalletMovement {
+    const read = movementRules;
     return new WalletMovement({
-      at: localTime(map, 'at'),
-      reference: text(map, 'reference'),
-      what: text(map, 'what'),
-      branch: optText(map, 'branch'),
-      in: int(map, 'in'),
-      out: int(map, 'out'),
-      balance: int(map, 'balance'),
+      at: read.localTime(map, 'at'),
+      reference: read.text(map, 'reference'),
+      what: read.text(map, 'what'),
+      branch: read.optText(map, 'branch'),
+      in: read.int(map, 'in'),
+      out: read.int(map, 'out'),
+      balance: read.int(map, 'balance'),
     });
   }
 }
