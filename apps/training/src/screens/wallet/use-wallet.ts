@@ -10,7 +10,7 @@ import {
 } from '../../api';
 
 export interface WalletRequests {
-  /** The card; its `reload` asks for the card and the hostel together. */
+  /** The card; trying it again asks for the card and the hostel together. */
   wallet: ScreenRequest<WalletInfo>;
   /** The hostel card's stay and dues: nothing is drawn while it waits or when it failed. */
   hostel: ScreenRequest<HostelInfo>;
