@@ -1,7 +1,8 @@
 import { ApiError, type JsonMap } from '@orlanta/core';
 import { act, fireEvent, installHardwareBack, screen, waitFor } from '@orlanta/ui/src/testing';
 
-import { Cashout, type WalletInfo } from '../../src/api';
+import { Cashout, WalletInfo } from '../../src/api';
+import * as walletLogic from '../../src/screens/wallet/wallet-logic';
 import { WalletScreen } from '../../src/screens/wallet/wallet-screen';
 
 import { deferred } from '../support/fake-training-api';
@@ -173,6 +174,37 @@ describe('WalletScreen member card', () => {
     refresh();
     expect(await screen.findByText('No movements yet.')).toBeTruthy();
     expect(screen.queryByTestId('movement-TOP-1')).toBeNull();
+  });
+});
+
+describe('movement rows', () => {
+  it('are not drawn again when a reload reads the same movements; a changed one is', async () => {
+    const changed = walletJson();
+    (changed['movements'] as JsonMap[])[1] = {
+      ...(changed['movements'] as JsonMap[])[1],
+      out: 500,
+      balance: 1800,
+    };
+    const wallet = jest
+      .fn()
+      .mockResolvedValueOnce(walletOf())
+      .mockResolvedValueOnce(walletOf())
+      .mockResolvedValue(WalletInfo.fromJson(changed));
+    renderWallet(<WalletScreen />, { wallet, hostel: jest.fn(async () => hostelOf()) });
+    expect(await screen.findByTestId('movement-HST-2-amount')).toHaveTextContent('\u2212450');
+
+    const drawn = jest.spyOn(walletLogic, 'movementAmount');
+    try {
+      await act(async () => refresh());
+      expect(wallet).toHaveBeenCalledTimes(2);
+      expect(drawn).not.toHaveBeenCalled();
+
+      await act(async () => refresh());
+      expect(screen.getByTestId('movement-HST-2-amount')).toHaveTextContent('\u2212500');
+      expect(drawn.mock.calls.map(([m]) => m.reference)).toEqual(['HST-2']);
+    } finally {
+      drawn.mockRestore();
+    }
   });
 });
 
