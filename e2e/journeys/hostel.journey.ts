@@ -1,11 +1,8 @@
-import { type Page } from '@playwright/test';
-
-import { expectAccessible } from '../support/axe';
 import { byId, expect, test } from '../support/fixtures';
-import { expectThumbSized } from '../support/thumbs';
 import {
   back,
   bookedPhone,
+  expectUsable,
   frozenPhone,
   localDay,
   openWallet,
@@ -14,11 +11,6 @@ import {
   signIn,
   walletLanguages,
 } from '../support/wallet';
-
-async function checked(page: Page): Promise<void> {
-  await expectAccessible(page);
-  await expectThumbSized(page);
-}
 
 for (const lang of walletLanguages) {
   test.describe(`hostel in ${lang.code}`, () => {
@@ -37,7 +29,7 @@ for (const lang of walletLanguages) {
       await expect(byId(page, `day-${today}-locked`)).toHaveText(lang.locked);
       await expect(byId(page, `day-${localDay(3)}`)).toContainText(lang.noMeals);
       await expect(page.getByRole('heading', { level: 1 }).filter({ visible: true })).toHaveCount(1);
-      await checked(page);
+      await expectUsable(page);
       await snap('hostel');
 
       const breakfast = byId(page, `meal-${tomorrow}-1`);
@@ -47,7 +39,7 @@ for (const lang of walletLanguages) {
       await expect(breakfast).toHaveAttribute('aria-checked', 'false');
       expect(await demo.requestCount('/training/hostel/meals')).toBe(1);
       expect(await demo.requestCount('/training/hostel')).toBe(before + 1);
-      await checked(page);
+      await expectUsable(page);
       await snap('meal switched off');
 
       // Leaving reloads the wallet; opening again shows the meal still off.
@@ -66,13 +58,13 @@ for (const lang of walletLanguages) {
       await openWallet(page);
       await byId(page, 'hostel-card').click();
       await expect(byId(page, 'dues')).toContainText(lang.youOwe);
-      await checked(page);
+      await expectUsable(page);
       await snap('dues');
 
       await byId(page, 'pay-dues').click();
       await expect(byId(page, 'message')).toContainText(lang.pointsPaid);
       await expect(byId(page, 'dues')).toHaveCount(0);
-      await checked(page);
+      await expectUsable(page);
       await snap('dues paid');
 
       await back(page);
@@ -95,7 +87,7 @@ for (const lang of walletLanguages) {
       await byId(page, 'meal-next Friday-3').click();
       await expect(byId(page, 'meal-next Friday-3')).toHaveAttribute('aria-checked', 'true');
       await expect(byId(page, `day-${localDay(3)}-locked`)).toHaveText(lang.locked);
-      await checked(page);
+      await expectUsable(page);
       await snap('booked bed');
     });
 
@@ -111,7 +103,7 @@ for (const lang of walletLanguages) {
       await expect(book).toHaveAccessibleName(
         new RegExp(`^${escaped(lang.noBed)}\\s*${escaped(lang.bookOnWebsite)}$`),
       );
-      await checked(page);
+      await expectUsable(page);
       await snap('no bed');
     });
   });

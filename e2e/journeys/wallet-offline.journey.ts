@@ -1,12 +1,9 @@
-import { type Page } from '@playwright/test';
-
-import { expectAccessible } from '../support/axe';
 import { byId, expect, test } from '../support/fixtures';
 import { expectOfflineNotice, goOffline, goOnline } from '../support/offline';
-import { expectThumbSized } from '../support/thumbs';
 import {
   back,
   dialogShown,
+  expectUsable,
   localDay,
   openWallet,
   phoneWidth,
@@ -15,11 +12,6 @@ import {
   walletLanguages,
   watchWalletRequests,
 } from '../support/wallet';
-
-async function checked(page: Page): Promise<void> {
-  await expectAccessible(page);
-  await expectThumbSized(page);
-}
 
 for (const lang of walletLanguages) {
   test.describe(`wallet without signal in ${lang.code}`, () => {
@@ -54,7 +46,7 @@ for (const lang of walletLanguages) {
       await expect(byId(page, 'hostel-card')).toContainText('500');
       await expect(byId(page, 'movement-TOP-88120-amount')).toHaveText('+500');
       await expectOfflineNotice(page, lang.code);
-      await checked(page);
+      await expectUsable(page);
       await snap('wallet offline');
 
       // A PIN change offline: the dialog stays, both PINs as typed, and says why.
@@ -66,7 +58,7 @@ for (const lang of walletLanguages) {
       await expect(byId(page, 'pin-failure')).toHaveText(lang.noConnection);
       await expect(byId(page, 'current-pin')).toHaveValue('2580');
       await expect(byId(page, 'new-pin')).toHaveValue('1357');
-      await checked(page);
+      await expectUsable(page);
       await snap('PIN change offline');
       await byId(page, 'pin-cancel').click();
       await expect(byId(page, 'pin-dialog')).toHaveCount(0);
@@ -84,7 +76,7 @@ for (const lang of walletLanguages) {
       await expect(byId(page, 'encash-points')).toHaveValue('200');
       await expect(byId(page, 'encash-pin')).toHaveValue('2580');
       await expect(byId(page, 'encash-code')).toHaveValue('123456');
-      await checked(page);
+      await expectUsable(page);
       await snap('cash-out offline');
       await page.keyboard.press('Escape');
       await expect(byId(page, 'encash-dialog')).toHaveCount(0);
@@ -101,7 +93,7 @@ for (const lang of walletLanguages) {
       await byId(page, 'pay-dues').click();
       await expect(byId(page, 'message')).toContainText(lang.noConnection);
       await expect(byId(page, 'dues')).toContainText(lang.youOwe);
-      await checked(page);
+      await expectUsable(page);
       await snap('hostel offline');
       await back(page);
       await expectOfflineNotice(page, lang.code);
@@ -124,7 +116,7 @@ for (const lang of walletLanguages) {
       await byId(page, 'hostel-card').click();
       await expect(byId(page, 'stay')).toBeVisible();
       await expect(byId(page, 'offline-notice').filter({ visible: true })).toHaveCount(0);
-      await checked(page);
+      await expectUsable(page);
       await snap('hostel online again');
     });
   });

@@ -1,11 +1,8 @@
-import { type Page } from '@playwright/test';
-
-import { expectAccessible } from '../support/axe';
 import { byId, expect, test } from '../support/fixtures';
-import { expectThumbSized } from '../support/thumbs';
 import {
   cashOutCode,
   dialogShown,
+  expectUsable,
   frozenPhone,
   noPinPhone,
   openWallet,
@@ -16,12 +13,6 @@ import {
   walletLanguages,
   watchWalletRequests,
 } from '../support/wallet';
-
-/** What a trainee checks on every state: readable by a screen reader, and reachable by a thumb. */
-async function checked(page: Page): Promise<void> {
-  await expectAccessible(page);
-  await expectThumbSized(page);
-}
 
 for (const lang of walletLanguages) {
   test.describe(`wallet in ${lang.code}`, () => {
@@ -37,7 +28,7 @@ for (const lang of walletLanguages) {
       await expect(byId(page, 'usable-now')).toHaveCount(0);
       await expect(byId(page, 'pin-button')).toContainText(lang.setPin);
       await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
-      await checked(page);
+      await expectUsable(page);
       await snap('wallet without a PIN');
 
       await byId(page, 'pin-button').click();
@@ -50,7 +41,7 @@ for (const lang of walletLanguages) {
       await expect(field).toHaveAttribute('inputmode', 'numeric');
       await field.fill('48261937');
       await expect(field).toHaveValue('482619');
-      await checked(page);
+      await expectUsable(page);
       await snap('PIN dialog');
 
       // While the PIN is on its way, neither a tap outside nor Escape takes the dialog away.
@@ -82,7 +73,7 @@ for (const lang of walletLanguages) {
       await expect(byId(page, 'pin-failure')).toHaveText(lang.wrongCurrentPin);
       await expect(byId(page, 'current-pin')).toHaveValue('1111');
       await expect(byId(page, 'new-pin')).toHaveValue('2468');
-      await checked(page);
+      await expectUsable(page);
       await snap('PIN refused');
 
       await byId(page, 'current-pin').fill('482619');
@@ -106,7 +97,7 @@ for (const lang of walletLanguages) {
       await expect(byId(page, 'movement-TOP-88120-amount')).toHaveText('+500');
       await expect(byId(page, 'movement-HST-3311-amount')).toHaveText('\u2212450');
       await expect(byId(page, 'hostel-card')).toContainText('500');
-      await checked(page);
+      await expectUsable(page);
       await snap('wallet');
 
       await byId(page, 'encash').click();
@@ -114,7 +105,7 @@ for (const lang of walletLanguages) {
       await expect(byId(page, 'encash-info')).toHaveText(lang.cashOutInfo);
       await expect(byId(page, 'encash-number')).toHaveValue(seededPhone);
       await expect(byId(page, 'encash-pin')).toHaveAttribute('type', 'password');
-      await checked(page);
+      await expectUsable(page);
       await byId(page, 'send-code').click();
       await expect(byId(page, 'message')).toContainText(lang.codeSent);
       await expect(byId(page, 'encash-dialog')).toBeVisible();
@@ -122,7 +113,7 @@ for (const lang of walletLanguages) {
       await byId(page, 'encash-points').fill('200');
       await byId(page, 'encash-pin').fill(seededPin);
       await byId(page, 'encash-code').fill(code);
-      await checked(page);
+      await expectUsable(page);
       await snap('cash-out dialog');
       await byId(page, 'encash-go').click();
 
@@ -131,7 +122,7 @@ for (const lang of walletLanguages) {
       await expect(byId(page, 'encash-dialog')).toHaveCount(0);
       await expect(byId(page, 'movement-ENC-0120-amount')).toHaveText('\u2212200');
       await expect(byId(page, 'balance')).toHaveText(`2,150 ${lang.points}`);
-      await checked(page);
+      await expectUsable(page);
       await snap('after cash-out');
 
       // Neither the PIN nor the code went to the console or to a crash report.
@@ -156,7 +147,7 @@ for (const lang of walletLanguages) {
       await expect(byId(page, 'pin-button')).toContainText(lang.setPin);
       await expect(byId(page, 'hostel-card')).toContainText(lang.hostelDues);
       await expect(byId(page, 'no-movements')).toBeVisible();
-      await checked(page);
+      await expectUsable(page);
       await snap('frozen card');
 
       await page.setViewportSize({ width: 1280, height: 900 });
@@ -172,26 +163,26 @@ for (const lang of walletLanguages) {
       await phoneWidth(page, 320);
       await signIn(page, demo, lang, seededPhone);
       await openWallet(page);
-      await checked(page);
+      await expectUsable(page);
       await snap('wallet at 320');
 
       await byId(page, 'pin-button').click();
       await dialogShown(page, 'pin-dialog');
-      await checked(page);
+      await expectUsable(page);
       await snap('PIN dialog at 320');
       await byId(page, 'pin-cancel').click();
       await expect(byId(page, 'pin-dialog')).toHaveCount(0);
 
       await byId(page, 'encash').click();
       await dialogShown(page, 'encash-dialog');
-      await checked(page);
+      await expectUsable(page);
       await snap('cash-out dialog at 320');
       await page.keyboard.press('Escape');
       await expect(byId(page, 'encash-dialog')).toHaveCount(0);
 
       await byId(page, 'hostel-card').click();
       await expect(byId(page, 'stay')).toBeVisible();
-      await checked(page);
+      await expectUsable(page);
       await snap('hostel at 320');
     });
   });

@@ -1,7 +1,9 @@
 import { type Page, type Request } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { type DemoService } from './demo-service';
 import { byId, expect, signIn as signInAs } from './fixtures';
+import { expectThumbSized } from './thumbs';
 
 export { back } from './fixtures';
 
@@ -127,6 +129,12 @@ export function watchWalletRequests(page: Page) {
 export async function openWallet(page: Page) {
   await byId(page, 'tab-wallet').click();
   await expect(byId(page, 'member-card')).toBeVisible();
+}
+
+/** What every state is checked for: readable by a screen reader, and reachable by a thumb. */
+export async function expectUsable(page: Page): Promise<void> {
+  await expectAccessible(page);
+  await expectThumbSized(page);
 }
 
 /** A phone's width, as the trainees' phones are. */

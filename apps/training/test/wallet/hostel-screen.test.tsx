@@ -1,4 +1,4 @@
-import { ApiError } from '@orlanta/core';
+import { ApiError, type JsonMap } from '@orlanta/core';
 import { act, fireEvent, screen, waitFor } from '@orlanta/ui/src/testing';
 
 import { type HostelInfo } from '../../src/api';
@@ -10,19 +10,7 @@ import { hostelJson, hostelOf, renderWallet, renderWalletWithKept, slots } from 
 
 const page = <HostelScreen params={{}} close={() => undefined} />;
 
-const withMeals = (meals: object[], extra: object = {}) =>
-  hostelOf({
-    data: {
-      status: 'staying',
-      hostel: 'Mirpur Hostel',
-      room: '204',
-      bed: 'B',
-      rent: '৳3,500 a month',
-      meal_off_by: '8:00 PM',
-      meals,
-    },
-    ...extra,
-  });
+const withMeals = (meals: object[]) => hostelOf({ data: { ...(hostelJson()['data'] as JsonMap), meals } });
 
 const checked = (id: string) => screen.getByTestId(id).props.accessibilityState?.checked;
 
