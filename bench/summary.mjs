@@ -84,14 +84,15 @@ export function printSummary({ start, tabs, lists, wallet }) {
       `≤ ${wallet.target.toFixed(2)}×`,
       wallet.ratio <= wallet.target ? 'met' : 'missed',
     ]);
-    rows.push([
-      "  the app's own share (wire time taken out)",
-      ms(wallet.ownLarge),
-      ms(wallet.ownSmall),
-      wallet.ownRatio.toFixed(2),
-      '',
-      '',
-    ]);
+    if (Number.isFinite(wallet.ownRatio))
+      rows.push([
+        "  the app's own share (wire time taken out)",
+        ms(wallet.ownLarge),
+        ms(wallet.ownSmall),
+        wallet.ownRatio.toFixed(2),
+        '',
+        '',
+      ]);
   }
   if (lists) {
     for (const [kind, scroll] of Object.entries(lists.scrolls)) {

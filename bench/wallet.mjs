@@ -1,7 +1,8 @@
 // npm run bench:wallet: time to the first movement row of the wallet tab in the web build, for a
 // card of 5,000 movements next to one of 10. Both cards are seeded in the demo service (members
 // 01611000005 and 01611000006); each is signed in in its own browser context, and every run
-// leaves the tab and opens it again, so the wallet is asked for, read and drawn afresh.
+// leaves the tab and opens it again, so the wallet is asked for and read again (drawn from the
+// answer kept on the phone while the service's is on its way).
 import { chromium } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -146,7 +147,6 @@ export async function walletBench(browser, { url, demoPort, runs }) {
   }
 
   const [small, large] = pages.map((entry) => median(entry.times));
-  const [smallWire, largeWire] = pages.map((entry) => median(entry.wire));
   const ratio = large / small;
   console.log(
     `\ntime to the first movement row in the web build (median of ${runs} runs, milliseconds from the press)`,
@@ -154,13 +154,25 @@ export async function walletBench(browser, { url, demoPort, runs }) {
   console.log(
     `wallet  10 movements: ${small.toFixed(1)}   5,000 movements: ${large.toFixed(1)}   ratio ${ratio.toFixed(2)} (target ${target.toFixed(1)} or less: ${ratio <= target ? 'met' : 'missed'})`,
   );
-  // The answer's own transfer grows with its size whatever the app does; shown apart, so the
-  // app's share (drawing the screen, decoding and reading the answer, drawing the rows) is seen.
-  const ownSmall = small - smallWire;
-  const ownLarge = large - largeWire;
+  // A card seen before is drawn from the answer kept on the phone, before the service's answer
+  // is in: then there is no time on the wire to take out. Where the answer came first, its
+  // transfer is shown apart, so the app's own share (drawing the screen, decoding and reading
+  // the answer, drawing the rows) is seen.
+  const wired = pages.map((entry) => entry.wire.filter((w) => Number.isFinite(w)));
+  const keptFirst = pages.map((entry, i) => entry.times.length - (wired[i]?.length ?? 0));
   console.log(
-    `of which the answer on the wire: ${smallWire.toFixed(1)} and ${largeWire.toFixed(1)};   the app's own time: ${ownSmall.toFixed(1)} and ${ownLarge.toFixed(1)}   ratio ${(ownLarge / ownSmall).toFixed(2)}`,
+    `drawn from the answer kept on the phone, before the service's answer was in: ${keptFirst[0]} and ${keptFirst[1]} of ${runs} runs`,
   );
+  let ownSmall = NaN;
+  let ownLarge = NaN;
+  if (wired.every((w) => w.length > 0)) {
+    const [smallWire, largeWire] = wired.map(median);
+    ownSmall = small - smallWire;
+    ownLarge = large - largeWire;
+    console.log(
+      `where the service's answer came first, its time on the wire: ${smallWire.toFixed(1)} and ${largeWire.toFixed(1)}`,
+    );
+  }
   return { small, large, ratio, ownSmall, ownLarge, ownRatio: ownLarge / ownSmall, target, runs };
 }
 

@@ -182,6 +182,10 @@ describe('the clients over kept answers', () => {
     const replay = new KeptApiClient(config, tokens, 'bn', kept);
     expect(await replay.get('/training/me')).toEqual(member(5));
     expect(replay.savedAt).toBeInstanceOf(Date);
+    // What a screen does with an answer handed out never reaches the one kept.
+    const handed = await replay.get('/training/me');
+    (handed['data'] as JsonMap)['name'] = 'changed';
+    expect(await replay.get('/training/me')).toEqual(member(5));
     await expect(replay.get('/training/wallet')).rejects.toBeInstanceOf(NotKept);
     await expect(replay.post('/training/wallet/encash', { data: {} })).rejects.toBeInstanceOf(NotKept);
     expect(requests.length).toBe(before);

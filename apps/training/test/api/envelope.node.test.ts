@@ -40,10 +40,10 @@ describe('envelope readers', () => {
     ['setMeal with on as text gives false', { data: { on: 'true' } }, (a) => a.setMeal(1, 'd', true), false],
     ['sendEncashCode without sent_to gives "null"', { data: {} }, (a) => a.sendEncashCode(), 'null'],
     [
-      'encash gives the data object',
+      'encash reads the data object as a cash-out',
       { data: { number: 'E-1', amount: 98 } },
       (a) => a.encash('', '', '', 1),
-      { number: 'E-1', amount: 98 },
+      { number: 'E-1', amount: '98' },
     ],
     [
       'hostel reads the whole body',

@@ -83,8 +83,9 @@ export class KeptApiClient extends ApiClient {
     if (answer === undefined) throw new NotKept(key);
     this.used.add(key);
     if (this.oldest === undefined || answer.savedAt < this.oldest) this.oldest = answer.savedAt;
-    // A copy, so nothing done with this answer can change the one kept.
-    return structuredCloneJson(answer.body);
+    // Read afresh from its stored text at every call, so nothing done with this answer can
+    // change the one kept; no second copy (a long wallet's would cost more than its rows).
+    return answer.body;
   }
 
   /** Drops every answer handed out: together they did not make a sound record. */
@@ -103,8 +104,4 @@ export class KeptApiClient extends ApiClient {
   override delete(path: string): Promise<JsonMap> {
     return Promise.reject(new NotKept(`DELETE ${path}`));
   }
-}
-
-function structuredCloneJson(body: JsonMap): JsonMap {
-  return JSON.parse(JSON.stringify(body)) as JsonMap;
 }
