@@ -44,6 +44,7 @@ export { registerPush } from './push/register-push';
 
 export { useLatestRequest, type LatestRequest } from './shared/use-latest-request';
 export { useRequest, useFace, unanswered, type ScreenRequest } from './shared/use-request';
+export { earlyRequest, type EarlyRequest } from './shared/early-request';
 export { RequestArea, OfflineNotice, type RequestAreaProps } from './shared/request-area';
 export { Heading } from './widgets/heading';
 export { ListRow, type ListRowProps } from './widgets/list-row';

@@ -1,4 +1,4 @@
-import { type Bilingual } from '@orlanta/core';
+import { type Bilingual, type Registry } from '@orlanta/core';
 import { type ComponentType, createElement, lazy, Suspense, useState, useSyncExternalStore } from 'react';
 
 import { RetryButton, Waiting } from '../shared/request-states';
@@ -13,6 +13,11 @@ export interface ShellTab {
   readonly screen: ComponentType;
   /** The element key of the tab's entry in the bar. */
   readonly testID?: string;
+  /**
+   * Sends the tab's first reading request when the tab is tapped, beside the fetch of its code
+   * (`earlyRequest(...).start`); its screen takes it up.
+   */
+  readonly early?: (registry: Registry) => void;
 }
 
 /**

@@ -4,11 +4,12 @@ import { useAtomValue } from 'jotai';
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { type CertificateItem, certificatesApiProvider } from '../../api';
+import { type CertificateItem } from '../../api';
 
 import { EmptyLine } from './card-content';
 import { CertificateCard, JobsCard } from './certificate-cards';
 import { CertificateSheet } from './certificate-sheet';
+import { myCertificates } from './certificates-requests';
 import { certificateTexts } from './certificates-texts';
 import { JobsScreen } from './jobs-screen';
 
@@ -18,7 +19,7 @@ const noReload = () => undefined;
 /** The fourth tab: the way to jobs, then the member's certificates, each opening its check sheet. */
 export function CertificatesScreen() {
   const t = useTexts(certificateTexts);
-  const certs = useRequest(certificatesApiProvider, (api) => api.certificates(), []);
+  const certs = useRequest(myCertificates.face, myCertificates.load, [], { early: myCertificates });
   const { reload } = certs;
   // The sheet keeps the record it was opened with, whatever a reload brings.
   const [sheet, setSheet] = useState<CertificateItem | undefined>(undefined);

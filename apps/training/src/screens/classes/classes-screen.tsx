@@ -3,13 +3,14 @@ import { useAtomValue } from 'jotai';
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { type ClassItem, classesApiProvider } from '../../api';
+import { type ClassItem } from '../../api';
 import { launcherProvider } from '../../state';
 // The one page another feature provides: a "lesson" material opens the lesson itself, fetched
 // when first opened.
 import { LessonScreen } from '../courses';
 
 import { ClassCard } from './class-card';
+import { myClasses } from './classes-requests';
 import { classTexts } from './classes-texts';
 
 const keyOf = (item: ClassItem) => String(item.id);
@@ -22,7 +23,7 @@ export function ClassesScreen() {
   const t = useTexts(classTexts);
   const launch = useAtomValue(launcherProvider);
 
-  const listed = useRequest(classesApiProvider, (api) => api.myClasses(), []);
+  const listed = useRequest(myClasses.face, myClasses.load, [], { early: myClasses });
   const { reload } = listed;
 
   const openLessonPage = useOpenPage(LessonScreen, nothingToReload);

@@ -1,13 +1,9 @@
 import { type ScreenRequest, useFace, useRequest } from '@orlanta/ui';
 import { useCallback, useEffect, useState } from 'react';
 
-import {
-  type HostelApi,
-  type HostelInfo,
-  type WalletInfo,
-  hostelApiProvider,
-  walletApiProvider,
-} from '../../api';
+import { type HostelApi, type HostelInfo, type WalletInfo, hostelApiProvider } from '../../api';
+
+import { card } from './wallet-requests';
 
 export interface WalletRequests {
   /** The card; trying it again asks for the card and the hostel together. */
@@ -29,7 +25,7 @@ const notYet = () => new Promise<never>(() => undefined);
  * always were, and a visit without signal still shows the hostel card it showed last time.
  */
 export function useWalletRequests(): WalletRequests {
-  const wallet = useRequest(walletApiProvider, (api) => api.wallet(), []);
+  const wallet = useRequest(card.face, card.load, [], { early: card });
   const [hostelAsked, setHostelAsked] = useState(false);
   const service = useFace(hostelApiProvider);
   const hostel = useRequest(

@@ -7,10 +7,9 @@ import { type Ticket, type WorkshopSummary, workshopsApiProvider } from '../../a
 import { TicketCard } from './ticket-card';
 import { WorkshopCard } from './workshop-card';
 import { WorkshopScreen } from './workshop-screen';
+import { type Listed, upcoming } from './workshops-requests';
 import { workshopTexts } from './workshops-texts';
 
-/** A list together with the kind it was asked for, so it is drawn (and named when empty) as that kind. */
-type Listed = { tickets: false; items: WorkshopSummary[] } | { tickets: true; items: Ticket[] };
 type Row = { kind: 'workshop'; workshop: WorkshopSummary } | { kind: 'ticket'; ticket: Ticket; at: number };
 
 function rowsOf(listed: Listed): Row[] {
@@ -31,9 +30,10 @@ export function WorkshopsScreen() {
     workshopsApiProvider,
     async (api): Promise<Listed> => {
       if (showTickets) return { tickets: true, items: await api.tickets() };
-      return { tickets: false, items: await api.workshops() };
+      return upcoming.load(api);
     },
     [showTickets],
+    { early: upcoming },
   );
   const { reload } = listed;
 

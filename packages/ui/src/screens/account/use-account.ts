@@ -1,7 +1,6 @@
 import {
   ApiError,
   S,
-  type DeletionRequest,
   type SignedInDevice,
   authRepositoryProvider,
   errorText,
@@ -15,10 +14,9 @@ import { useMounted } from '../../shared/use-mounted';
 import { type ScreenRequest, unanswered, useFace, useRequest } from '../../shared/use-request';
 import { useLanguageCode } from '../../shared/use-strings';
 
-/** The deletion state as an answer of its own: no open request is an answer too, not a wait. */
-export interface DeletionState {
-  open: DeletionRequest | undefined;
-}
+import { type DeletionState, deletionState, phones } from './account-requests';
+
+export { type DeletionState } from './account-requests';
 
 export interface AccountData {
   devices: ScreenRequest<SignedInDevice[]>;
@@ -43,12 +41,8 @@ export function useAccount(): AccountData {
   const say = useSay();
   const code = useLanguageCode();
   const shown = useMounted();
-  const listed = useRequest(authRepositoryProvider, (api) => api.devices(), []);
-  const deletion = useRequest(
-    authRepositoryProvider,
-    async (api): Promise<DeletionState> => ({ open: await api.deletionRequest() }),
-    [],
-  );
+  const listed = useRequest(phones.face, phones.load, [], { early: phones });
+  const deletion = useRequest(deletionState.face, deletionState.load, [], { early: deletionState });
   const reloadDevices = listed.reload;
   const reloadDeletion = deletion.reload;
   const deletionKept = !deletion.fresh;
