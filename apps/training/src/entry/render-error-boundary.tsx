@@ -1,5 +1,5 @@
 import { errorText, localeProvider, S } from '@orlanta/core';
-import { OrlantaTheme, frameSettings, startFontLoading } from '@orlanta/ui';
+import { OrlantaTheme, frameSettings, palette, startFontLoading } from '@orlanta/ui';
 import { useAtomValue } from 'jotai';
 import { Component, type ErrorInfo, type ReactNode, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 32,
     gap: 24,
-    backgroundColor: '#F8FAFC',
+    backgroundColor: palette.page,
   },
   message: { textAlign: 'center' },
   // The toolkit's buttons are 40 high; a thumb needs 48.

@@ -1,4 +1,4 @@
-import { textStyles, useTexts } from '@orlanta/ui';
+import { textStyles, useTexts, tones } from '@orlanta/ui';
 import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
@@ -60,20 +60,20 @@ export function UnplayableVideo({ videoId }: { videoId: string }) {
 }
 
 const styles = StyleSheet.create({
-  box: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000000' },
+  box: { width: '100%', aspectRatio: 16 / 9, backgroundColor: tones.videoGround },
   cover: {
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#0f172a',
+    backgroundColor: tones.videoNotice,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 12,
     gap: 4,
   },
-  text: { color: '#ffffff', textAlign: 'center', lineHeight: 22 },
+  text: { color: tones.onVideo, textAlign: 'center', lineHeight: 22 },
   target: { minHeight: 48 },
   button: { marginTop: 8 },
 });

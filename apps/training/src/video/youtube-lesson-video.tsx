@@ -3,6 +3,7 @@ import { useAtomValue } from 'jotai';
 import { type ComponentType, type Ref, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import type * as YoutubeLibrary from 'react-native-youtube-iframe';
+import { tones } from '@orlanta/ui';
 import {
   type PLAYER_STATES,
   type YoutubeIframeProps,
@@ -173,5 +174,5 @@ function EmbeddedVideo({ videoId, resumeAt, onProgress }: LessonVideoProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000000' },
+  box: { width: '100%', aspectRatio: 16 / 9, backgroundColor: tones.videoGround },
 });

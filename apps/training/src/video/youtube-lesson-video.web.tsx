@@ -6,7 +6,7 @@ import { PlaybackClock } from './playback-clock';
 import { type PlayerProbe, startProgressTicker } from './progress-ticker';
 import { videoTexts } from './video-texts';
 import { UnplayableVideo, VideoUnavailable, playerSilenceMs } from './video-unavailable';
-import { useTexts } from '@orlanta/ui';
+import { useTexts, tones } from '@orlanta/ui';
 
 // The browser build embeds the player page itself: its scripts stay inside the player's own
 // origin, and the page talks to us only through messages we check the sender of.
@@ -147,5 +147,5 @@ function EmbeddedVideo({ videoId, resumeAt, onProgress }: LessonVideoProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000000' },
+  box: { width: '100%', aspectRatio: 16 / 9, backgroundColor: tones.videoGround },
 });

@@ -6,6 +6,7 @@ import { frameTexts } from '../shared/frame-texts';
 import { useTexts } from '../shared/use-strings';
 import { componentStyles } from '../theme/styles';
 import { palette } from '../theme/theme';
+import { tones } from '../theme/tones';
 
 /** A full-width filled button in the frame's look (52 high, corner radius 12). */
 export function FilledButton(props: Omit<ComponentProps<typeof Button>, 'mode'>) {
@@ -116,7 +117,7 @@ export function TextField(props: Omit<ComponentProps<typeof TextInput>, 'mode'>)
 
 const controlStyles = StyleSheet.create({
   back: { width: 48, height: 48, margin: 0 },
-  pressedCard: { backgroundColor: '#f1f5f9' },
+  pressedCard: { backgroundColor: tones.pressed },
 });
 
 const fieldStyles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { Glyph, Heading, OrlantaCard, textStyles } from '@orlanta/ui';
+import { Glyph, Heading, OrlantaCard, textStyles, tones } from '@orlanta/ui';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, Text, useTheme } from 'react-native-paper';
@@ -30,7 +30,6 @@ const batchIcons: Record<BatchIcon, string> = {
 };
 
 /** The material green at shade 800, as the attendance line asks for: 5.1:1 on white. */
-const darkGreen = '#2e7d32';
 
 /** One classroom course: each block appears only when the record has something for it. */
 export const ClassCard = memo(function ClassCard({
@@ -92,7 +91,7 @@ export const ClassCard = memo(function ClassCard({
               cardStyles.line,
               cardStyles.semiBold,
               cardStyles.block,
-              { color: attendance.eligible ? darkGreen : theme.colors.error },
+              { color: attendance.eligible ? tones.goodText : theme.colors.error },
             ]}
           >
             {attendance.text}

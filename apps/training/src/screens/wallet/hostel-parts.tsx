@@ -7,7 +7,6 @@ import { type HostelInfo, type HostelStay, type MealDay, type MealSlot } from '.
 
 import { mealDayTitle, stayLines } from './wallet-logic';
 import { type WalletTexts } from './wallet-texts';
-import { walletTones } from './wallet-tones';
 
 export type Toggle = (slotId: number, date: string, on: boolean) => void;
 
@@ -162,13 +161,13 @@ export function StayCard({ stay, t }: { stay: HostelStay; t: WalletTexts }) {
 const styles = StyleSheet.create({
   dues: {
     marginHorizontal: 16,
-    backgroundColor: walletTones.duesGround,
+    backgroundColor: tones.owedGround,
     borderRadius: 16,
     padding: 16,
     gap: 6,
   },
-  duesTitle: { color: walletTones.duesText, lineHeight: 32 },
-  duesText: { color: walletTones.duesText, lineHeight: 22 },
+  duesTitle: { color: tones.owedText, lineHeight: 32 },
+  duesText: { color: tones.owedText, lineHeight: 22 },
   pay: { marginTop: 8 },
   card: { marginHorizontal: 16 },
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16, minHeight: 48 },

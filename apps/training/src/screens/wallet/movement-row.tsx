@@ -1,4 +1,4 @@
-import { ListRow, textStyles } from '@orlanta/ui';
+import { ListRow, textStyles, tones } from '@orlanta/ui';
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -7,7 +7,6 @@ import { type WalletMovement } from '../../api';
 
 import { movementAmount, movementSubtitle, sameMovement } from './wallet-logic';
 import { type WalletTexts } from './wallet-texts';
-import { walletTones } from './wallet-tones';
 
 interface MovementRowProps {
   movement: WalletMovement;
@@ -44,5 +43,5 @@ export const MovementRow = memo(
 
 const styles = StyleSheet.create({
   amount: { lineHeight: 26 },
-  incoming: { color: walletTones.incoming },
+  incoming: { color: tones.goodText },
 });

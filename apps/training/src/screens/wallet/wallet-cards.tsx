@@ -6,7 +6,6 @@ import { type HostelInfo, type WalletInfo } from '../../api';
 
 import { canCashOut, cardLine, hostelCardLines, usableNowLine } from './wallet-logic';
 import { type WalletTexts } from './wallet-texts';
-import { walletTones } from './wallet-tones';
 
 /** The short hostel card above the member card; nothing without a stay and without dues. */
 export function HostelCard({
@@ -128,7 +127,7 @@ const styles = StyleSheet.create({
   usable: { color: tones.noticeText, lineHeight: 22 },
   frozen: {
     alignSelf: 'flex-start',
-    backgroundColor: walletTones.duesGround,
+    backgroundColor: tones.owedGround,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 4,

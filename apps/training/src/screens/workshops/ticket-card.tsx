@@ -1,4 +1,4 @@
-import { FilledButton, fontFamilies, Heading, OrlantaCard, QrCode, useTexts } from '@orlanta/ui';
+import { FilledButton, fontFamilies, Heading, OrlantaCard, QrCode, useTexts, tones } from '@orlanta/ui';
 import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -13,11 +13,8 @@ import { workshopTexts } from './workshops-texts';
  * The material orange at shade 900 reaches only 3.8:1 on white; this darker step of the same
  * orange keeps the waiting-list line readable (5.2:1).
  */
-const darkOrange = '#c43e00';
 /** The material green at shade 800 (5.1:1 on white). */
-const darkGreen = '#2e7d32';
 /** Black at 54 % on white. */
-const grey = 'rgba(0, 0, 0, 0.54)';
 
 /** One registration: its workshop, its state, the door's QR code and the online join. */
 export function TicketCard({ ticket }: { ticket: Ticket }) {
@@ -44,7 +41,7 @@ export function TicketCard({ ticket }: { ticket: Ticket }) {
           <Text
             variant="bodyMedium"
             testID="ticket-waitlist"
-            style={[styles.line, styles.strong, { color: darkOrange }]}
+            style={[styles.line, styles.strong, { color: tones.waitingText }]}
           >
             {t.waitlist(ticket.waitlist_position)}
           </Text>
@@ -53,7 +50,7 @@ export function TicketCard({ ticket }: { ticket: Ticket }) {
           <Text
             variant="bodyMedium"
             testID="ticket-offered"
-            style={[styles.line, styles.strong, { color: darkGreen }]}
+            style={[styles.line, styles.strong, { color: tones.goodText }]}
           >
             {t.seatOffered}
           </Text>
@@ -73,7 +70,7 @@ export function TicketCard({ ticket }: { ticket: Ticket }) {
             <Text variant="titleMedium" style={styles.code} testID="ticket-code">
               {ticket.check_in_code ?? ''}
             </Text>
-            <Text variant="bodyMedium" style={[styles.line, styles.centred, { color: grey }]}>
+            <Text variant="bodyMedium" style={[styles.line, styles.centred, { color: tones.ticketQuiet }]}>
               {t.showAtDoor}
             </Text>
           </View>
@@ -97,7 +94,11 @@ export function TicketCard({ ticket }: { ticket: Ticket }) {
           </View>
         ) : null}
         {join === 'note' ? (
-          <Text variant="bodyMedium" style={[styles.line, { color: grey }]} testID="ticket-link-later">
+          <Text
+            variant="bodyMedium"
+            style={[styles.line, { color: tones.ticketQuiet }]}
+            testID="ticket-link-later"
+          >
             {t.linkComesLater}
           </Text>
         ) : null}

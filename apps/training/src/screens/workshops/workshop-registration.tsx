@@ -9,7 +9,6 @@ import { chosenKey, registerOffer, registrationBlock, seatLine, seatsOf } from '
 import { type WorkshopTexts } from './workshops-texts';
 
 /** The material red at shade 800, as the cancel button asks for (5.6:1 on white). */
-const darkRed = '#c62828';
 
 function ModeChips({
   w,
@@ -124,7 +123,7 @@ export function WorkshopRegistration({
             <Button
               mode="text"
               testID="cancel"
-              textColor={darkRed}
+              textColor={tones.giveUpText}
               onPress={onCancel}
               style={styles.cancel}
               contentStyle={styles.target}

@@ -28,13 +28,11 @@ import {
   withAbout,
 } from './concern-logic';
 import { concernTexts } from './concern-texts';
+import { tones } from '../../theme/tones';
 
 export interface ConcernFormParams {
   options: ConcernOptions;
 }
-
-// The stars' amber: a drawn mark beside its number, not text.
-const amber = '#F59E0B';
 
 /** A new complaint or piece of feedback; closes with the concern once the service has it. */
 export function ConcernFormScreen({ params, close }: PageProps<ConcernFormParams, Concern>) {
@@ -136,7 +134,7 @@ export function ConcernFormScreen({ params, close }: PageProps<ConcernFormParams
               <Tooltip key={n} title={String(n)}>
                 <PlainIconButton
                   icon={draft.rating >= n ? 'star' : 'star-outline'}
-                  color={amber}
+                  color={tones.stars}
                   size={30}
                   onPress={() => change({ rating: n })}
                   testID={`star-${n}`}

@@ -25,10 +25,6 @@ export interface ConcernScreenParams {
   keptAt?: Date;
 }
 
-// The thread's own colours: a darker amber than the form's stars (text on white needs 4.5:1), and
-// the staff's light green.
-const starText = '#b45309';
-const staffGround = '#ECFDF5';
 const STAR_LIMIT = 5;
 
 /** The concern itself and its thread, as last given. */
@@ -167,7 +163,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { padding: 16, paddingBottom: 32, gap: 10 },
   title: { fontFamily: fontFamilies.semiBold, lineHeight: 32 },
-  stars: { color: starText, fontSize: 22, lineHeight: 30, letterSpacing: 2 },
+  stars: { color: tones.starsText, fontSize: 22, lineHeight: 30, letterSpacing: 2 },
   chip: {
     alignSelf: 'flex-start',
     borderRadius: 8,
@@ -181,7 +177,7 @@ const styles = StyleSheet.create({
   description: { lineHeight: 26 },
   divider: { marginVertical: 6 },
   bubble: { maxWidth: '85%', borderRadius: 14, paddingHorizontal: 14, paddingVertical: 10, gap: 2 },
-  staff: { alignSelf: 'flex-start', backgroundColor: staffGround },
+  staff: { alignSelf: 'flex-start', backgroundColor: tones.staffGround },
   member: { alignSelf: 'flex-end', backgroundColor: tones.pressed },
   sign: { fontFamily: fontFamilies.semiBold, lineHeight: 22 },
   body: { lineHeight: 22 },
