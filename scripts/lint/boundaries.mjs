@@ -35,26 +35,19 @@ export const layers = [
   {
     src: 'packages/ui/src',
     steps: [
-      ['theme'],
       ['icons'],
+      ['theme'],
       ['push'],
       ['shared'],
       ['widgets'],
       ['screens'],
       ['shell'],
+      ['navigation'],
       ['gate'],
       ['app'],
       ['testing', 'index.ts'],
     ],
-    allowed: [
-      // Starting the icon font's load is the theme's, with the faces; the icon renderer waits for it.
-      { from: 'theme/font-loading.ts', to: 'icons/glyphs' },
-      { from: 'theme/font-loading.ts', to: 'icons/icon-font-file' },
-      // Moved out of these folders once the work beside it lands.
-      { from: 'gate/startup-gate.tsx', to: 'app/frame-pages' },
-      { from: 'gate/startup-gate.tsx', to: 'app/navigator' },
-      { from: 'screens/account/account-screen.tsx', to: 'shell/shell-tab' },
-    ],
+    allowed: [],
   },
   {
     src: 'apps/training/src',

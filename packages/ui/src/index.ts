@@ -22,7 +22,8 @@ export { AccountScreen } from './shell/account-tab-screen';
 export { filterPhone, filterCode } from './screens/input-filters';
 
 export { AppShell, type AppShellProps } from './shell/app-shell';
-export { type ShellTab, lazyScreen } from './shell/shell-tab';
+export { type ShellTab } from './shell/shell-tab';
+export { lazyScreen } from './shared/lazy-screen';
 
 export { BusyButton, type BusyButtonHandle, type BusyButtonProps } from './widgets/busy-button';
 export { ErrorText } from './widgets/error-text';

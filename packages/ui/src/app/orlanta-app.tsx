@@ -15,7 +15,7 @@ import { palette } from '../theme/theme';
 import { frameSettings } from '../widgets/glyph';
 import { ReadableWidth } from '../widgets/readable-width';
 import { currentBrand } from '../theme/current-brand';
-import { FramePages } from './frame-pages';
+import { FramePages } from '../navigation/frame-pages';
 
 export interface OrlantaAppProps {
   /** The app's title: app bars, the browser tab and the task switcher. */

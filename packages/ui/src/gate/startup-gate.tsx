@@ -14,7 +14,7 @@ import {
 import { useAtomValue, useStore } from 'jotai';
 import { type ReactNode, Suspense, lazy, useContext, useEffect } from 'react';
 
-import { FramePages } from '../app/frame-pages';
+import { FramePages } from '../navigation/frame-pages';
 import { PushRegistered } from '../push/push-registered';
 import { unanswered } from '../shared/use-request';
 import { useLanguageCode } from '../shared/use-strings';
@@ -36,7 +36,7 @@ export interface StartupGateProps {
 
 // The navigation (and the pages above the shell) is fetched with the first member: a start that
 // ends on the sign-in screen or a status screen never needs it.
-const loadNavigation = () => import('../app/navigator');
+const loadNavigation = () => import('../navigation/navigator');
 const SignedInNavigation = lazy(async () => ({ default: (await loadNavigation()).SignedInNavigation }));
 
 /**

@@ -31,11 +31,11 @@ export interface PageHost {
   nextId: () => string;
 }
 
-/** The pages that can be pushed and the pages now open (app/page-route.tsx holds them). */
+/** The pages that can be pushed and the pages now open (navigation/page-route.tsx holds them). */
 export const PageHostContext = createContext<PageHost | undefined>(undefined);
 
 /**
- * What the page hooks need from the screen they are called in. The navigation (app/navigator.tsx)
+ * What the page hooks need from the screen they are called in. The navigation (navigation/navigator.tsx)
  * gives one to its root screen and to every page, so that this file, which every feature screen
  * reaches, does not bring the navigation's code into a start that ends before the shell.
  */

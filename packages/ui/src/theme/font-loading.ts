@@ -1,13 +1,11 @@
-import * as Font from 'expo-font';
 import { useSyncExternalStore } from 'react';
 
-import { iconFontFamily } from '../icons/glyphs';
-import { iconFontFile } from '../icons/icon-font-file';
+import { startIconFontLoading } from '../icons/icon-font-loading';
 import { loadTextFaces } from './text-faces';
 
 type Listener = () => void;
 
-const state = { firstReady: false, iconsReady: false };
+const state = { firstReady: false };
 const listeners = new Set<Listener>();
 let started = false;
 
@@ -31,10 +29,7 @@ export function startFontLoading(): void {
   if (started) return;
   started = true;
   void loadTextFaces().then(() => changed('firstReady'));
-  // The icons' box is drawn at its size from the start, so their late arrival moves nothing.
-  void Font.loadAsync(iconFontFamily, { uri: iconFontFile, display: Font.FontDisplay.BLOCK })
-    .catch(() => undefined)
-    .then(() => changed('iconsReady'));
+  startIconFontLoading();
 }
 
 /** True once the faces the first screen needs are loaded (or failed to). */
@@ -43,14 +38,5 @@ export function useFirstFontsReady(): boolean {
     subscribe,
     () => state.firstReady,
     () => state.firstReady,
-  );
-}
-
-/** True once the icon font is loaded (or failed to). */
-export function useIconFontReady(): boolean {
-  return useSyncExternalStore(
-    subscribe,
-    () => state.iconsReady,
-    () => state.iconsReady,
   );
 }

@@ -3,7 +3,7 @@ import { type ComponentProps, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { lazyScreen } from '../../shell/shell-tab';
+import { lazyScreen } from '../../shared/lazy-screen';
 import { useOpenPage } from '../../shared/use-open-page';
 import { useStrings, useTexts } from '../../shared/use-strings';
 import { OrlantaCard } from '../../widgets/controls';
