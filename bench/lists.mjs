@@ -12,7 +12,7 @@ const scrollRuns = Number(process.env.BENCH_SCROLL_RUNS ?? 5);
 const droppedAim = 0.05;
 
 /** Resolves with ms from the next pointerdown until `selector` has a size, taken at the frame after. */
-function armTimer(selector) {
+export function armTimer(selector) {
   return new Promise((resolve) => {
     let start;
     window.addEventListener('pointerdown', () => (start = performance.now()), { capture: true, once: true });
@@ -217,4 +217,9 @@ export async function listBench(browser, setup, runs) {
         `(${(Math.min(...share) * 100).toFixed(1)}–${(Math.max(...share) * 100).toFixed(1)} %): ${met}`,
     );
   }
+  return {
+    scrolls: Object.fromEntries(
+      Object.entries(scrolls).map(([kind, r]) => [kind, { ...r.scroll, size: sizes[kind][1] }]),
+    ),
+  };
 }

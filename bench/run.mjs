@@ -1,11 +1,12 @@
 // npm run bench: exports this app and the bare baseline app (bench/baseline) with the same
-// settings in one run, serves both gzipped, and prints the start-up comparison (start-up.mjs) and
-// the list figures (lists.mjs). The app is exported against a small proxy that answers the
+// settings in one run, serves both gzipped, and prints the start-up comparison (start-up.mjs), the
+// first open of every tab and page (tabs.mjs), the list figures (lists.mjs) and the wallet
+// (wallet.mjs), then all of their figures in one table (summary.mjs). The app is exported against a small proxy that answers the
 // catalogue and the generated courses itself and passes every other request on to the demo
 // service (config, sign-in, my courses).
 import { chromium } from '@playwright/test';
 import { createServer, request as forward } from 'node:http';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -19,14 +20,22 @@ import { startStaticServer } from '../scripts/lib/static-server.mjs';
 import { catalogue, course } from './course-data.mjs';
 import { listBench } from './lists.mjs';
 import { memberToken, startUpBench } from './start-up.mjs';
+import { printSummary } from './summary.mjs';
+import { tabBench } from './tabs.mjs';
+import { walletBench } from './wallet.mjs';
 
 const startRuns = Number(process.env.BENCH_START_RUNS ?? 9);
 const listRuns = Number(process.env.BENCH_RUNS ?? 5);
+const tabRuns = Number(process.env.BENCH_TAB_RUNS ?? 5);
 const withAndroid = process.env.BENCH_ANDROID !== '0';
-const only = process.env.BENCH_ONLY; // "start" or "lists"
+// BENCH_ONLY=start,tabs (any of start, tabs, lists, wallet): only those parts.
+const only = new Set((process.env.BENCH_ONLY ?? 'start,tabs,lists,wallet').split(',').map((p) => p.trim()));
 const baselineDir = join(repoRoot, 'bench', 'baseline');
 // Another checkout of the app (an earlier commit, say) to measure in its place, for a before/after table.
 const benchAppDir = process.env.BENCH_APP_DIR ?? appDir;
+// That checkout's own Expo CLI: Metro resolves its polyfills next to the CLI that runs it.
+const benchAppCli =
+  [join(benchAppDir, '..', '..', 'node_modules', 'expo', 'bin', 'cli')].find(existsSync) ?? expoCli;
 const state = { catalogueSize: 10 };
 
 function startProxy(port, demoPort) {
@@ -70,8 +79,8 @@ function startProxy(port, demoPort) {
  * compiled with its source map beside it, as a release build compiles it (`-O -output-source-map`):
  * without one, Hermes keeps the debug information inside the bundle and it weighs a quarter more.
  */
-function exportBuild(label, cwd, platform, outDir, env = {}) {
-  const args = [expoCli, 'export', '--platform', platform, '--output-dir', outDir, '--clear'];
+function exportBuild(label, cwd, platform, outDir, env = {}, cli = expoCli) {
+  const args = [cli, 'export', '--platform', platform, '--output-dir', outDir, '--clear'];
   if (platform === 'android') args.push('--source-maps');
   return run(`expo export (${label}, ${platform})`, process.execPath, args, {
     cwd,
@@ -103,10 +112,10 @@ async function main() {
   try {
     console.log('bench: exporting this app and the bare app (web, then Android)');
     const appEnv = { EXPO_PUBLIC_API_BASE_URL: apiBaseUrl };
-    await exportBuild('this app', benchAppDir, 'web', dirs.appWeb, appEnv);
+    await exportBuild('this app', benchAppDir, 'web', dirs.appWeb, appEnv, benchAppCli);
     await exportBuild('bare app', baselineDir, 'web', dirs.baseWeb);
     if (withAndroid) {
-      await exportBuild('this app', benchAppDir, 'android', dirs.appAndroid, appEnv);
+      await exportBuild('this app', benchAppDir, 'android', dirs.appAndroid, appEnv, benchAppCli);
       await exportBuild('bare app', baselineDir, 'android', dirs.baseAndroid);
     }
     const appServer = await startStaticServer({ root: dirs.appWeb, port: 0, gzip: true });
@@ -127,15 +136,20 @@ async function main() {
     browser = await chromium.launch({ executablePath: chromiumPath, args: ['--no-sandbox'] });
     const phone = demoSignIn().phone ?? '01711000000';
 
-    if (only !== 'lists') await startUpBench(browser, { apps, runs: startRuns, apiBaseUrl, demoPort, phone });
-    if (only !== 'start') {
-      const token = await memberToken(apiBaseUrl, demoPort, phone);
-      await listBench(
+    const results = {};
+    if (only.has('start'))
+      results.start = await startUpBench(browser, { apps, runs: startRuns, apiBaseUrl, demoPort, phone });
+    const token = await memberToken(apiBaseUrl, demoPort, phone);
+    if (only.has('tabs')) results.tabs = await tabBench(browser, { url: appServer.url, token }, tabRuns);
+    if (only.has('lists'))
+      results.lists = await listBench(
         browser,
         { url: appServer.url, token, setCatalogueSize: (size) => (state.catalogueSize = size) },
         listRuns,
       );
-    }
+    if (only.has('wallet'))
+      results.wallet = await walletBench(browser, { url: appServer.url, demoPort, runs: listRuns });
+    printSummary(results);
   } finally {
     await browser?.close();
     for (const server of servers) await server.close();

@@ -102,6 +102,31 @@ function storeToken({ key, token }) {
   window.sessionStorage.setItem(key, token);
 }
 
+function storeSession(entries) {
+  for (const [key, value] of entries) window.sessionStorage.setItem(key, value);
+}
+
+const firstCard = '[data-testid="courses-list"] [data-testid^="course-"]';
+
+/**
+ * What the phone holds after a visit: the token and the answers kept from it (a signed-in start
+ * until the first list is drawn, then the session's storage as it stands).
+ */
+async function keptSession(browser, url, token) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true });
+  try {
+    await context.addInitScript(storeToken, { key: 'orlanta.training.token', token });
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForSelector(firstCard, { timeout: 60000 });
+    // The answers are written beside the screen's drawing; give the last one its moment.
+    await page.waitForTimeout(500);
+    return await page.evaluate(() => Object.entries(window.sessionStorage));
+  } finally {
+    await context.close();
+  }
+}
+
 /**
  * Runs the start-up comparison. `apps` holds the two served builds with their sizes:
  * { app: { url, web, android }, baseline: { url, web, android } }.
@@ -134,20 +159,27 @@ export async function startUpBench(browser, { apps, runs, apiBaseUrl, demoPort, 
 
   const token = await memberToken(apiBaseUrl, demoPort, phone);
   const signedIn = { fast: [], slow: [] };
+  const withKept = { fast: [], slow: [] };
   const init = { script: storeToken, arg: { key: 'orlanta.training.token', token } };
+  // The same start on a phone that kept the answers of an earlier visit: the list is drawn from
+  // them while its own request is on its way.
+  const kept = { script: storeSession, arg: await keptSession(browser, apps.app.url, token) };
   for (let i = 0; i < runs; i++) {
     for (const [condition, network] of [
       ['fast', noThrottle],
       ['slow', slowNetwork],
     ]) {
-      signedIn[condition].push(
-        await coldStart(browser, {
-          url: apps.app.url,
-          selector: '[data-testid="courses-list"] [data-testid^="course-"]',
-          network,
-          init,
-        }),
-      );
+      const order = i % 2 === 0 ? [signedIn, withKept] : [withKept, signedIn];
+      for (const samples of order) {
+        samples[condition].push(
+          await coldStart(browser, {
+            url: apps.app.url,
+            selector: firstCard,
+            network,
+            init: samples === signedIn ? init : kept,
+          }),
+        );
+      }
     }
   }
 
@@ -204,4 +236,31 @@ export async function startUpBench(browser, { apps, runs, apiBaseUrl, demoPort, 
     `  slow network  ${ms(figure(signedIn.slow, 'ms'))} (${spread(signedIn.slow.map((s) => s.ms))}), ` +
       `${figure(signedIn.slow, 'requests').toFixed(0)} requests, ${kb(figure(signedIn.slow, 'bytes'))} moved`,
   );
+  console.log(`signed-in start, kept answers: the same, on a phone that kept an earlier visit's answers`);
+  console.log(
+    `  plain network ${ms(figure(withKept.fast, 'ms'))} (${spread(withKept.fast.map((s) => s.ms))}), ` +
+      `${figure(withKept.fast, 'requests').toFixed(0)} requests`,
+  );
+  console.log(
+    `  slow network  ${ms(figure(withKept.slow, 'ms'))} (${spread(withKept.slow.map((s) => s.ms))}), ` +
+      `${figure(withKept.slow, 'requests').toFixed(0)} requests, ${kb(figure(withKept.slow, 'bytes'))} moved`,
+  );
+
+  const both = (key, condition) => ({ app: figure(a[condition], key), baseline: figure(b[condition], key) });
+  return {
+    entryGzip: { app: apps.app.web.entryGzip, baseline: apps.baseline.web.entryGzip },
+    totalGzip: { app: apps.app.web.totalGzip, baseline: apps.baseline.web.totalGzip },
+    android:
+      apps.app.android && apps.baseline.android
+        ? { app: apps.app.android.bundleBytes, baseline: apps.baseline.android.bundleBytes }
+        : undefined,
+    drawnFast: both('ms', 'fast'),
+    drawnSlow: both('ms', 'slow'),
+    bytesSlow: both('bytes', 'slow'),
+    heap: both('heap', 'fast'),
+    signedInFast: figure(signedIn.fast, 'ms'),
+    signedInSlow: figure(signedIn.slow, 'ms'),
+    keptFast: figure(withKept.fast, 'ms'),
+    keptSlow: figure(withKept.slow, 'ms'),
+  };
 }

@@ -1,11 +1,13 @@
 // npm run bench:wallet: time to the first movement row of the wallet tab in the web build, for a
 // card of 5,000 movements next to one of 10. Both cards are seeded in the demo service (members
 // 01611000005 and 01611000006); each is signed in in its own browser context, and every run
-// leaves the tab and opens it again, so the wallet is asked for, read and drawn afresh.
+// leaves the tab and opens it again, so the wallet is asked for and read again (drawn from the
+// answer kept on the phone while the service's is on its way).
 import { chromium } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 import { requireChromium } from '../scripts/lib/chromium.mjs';
 import { startDemoService } from '../scripts/lib/demo-service.mjs';
@@ -93,6 +95,87 @@ async function signIn(page, demoPort, phone) {
   await page.getByTestId('courses-screen').waitFor();
 }
 
+/**
+ * Measures and prints the wallet's first row for both cards against the served build at `url`
+ * (its service being the demo service on `demoPort`); returns the medians and their ratios.
+ */
+export async function walletBench(browser, { url, demoPort, runs }) {
+  const pages = [];
+  try {
+    for (const card of cards) {
+      const context = await browser.newContext({
+        baseURL: url,
+        viewport: { width: 412, height: 915 },
+        isMobile: true,
+        hasTouch: false,
+      });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Performance.enable');
+      pages.push({ ...card, context, page, cdp, times: [], wire: [] });
+      await signIn(page, demoPort, card.phone);
+      // Warm-up: the first opening also fetches the tab's code, which later openings reuse.
+      await page.getByTestId('tab-wallet').click();
+      await page.locator(firstRow).first().waitFor();
+      await leaveWallet(page);
+    }
+
+    // The page's live JavaScript heap after a collection, in MiB: what the drawn screen keeps.
+    const heapMiB = async (cdp) => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      const used = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
+      return (used / 1024 / 1024).toFixed(1);
+    };
+
+    for (let i = 0; i < runs; i++) {
+      // Alternating, so a slow moment of the machine falls on both sizes alike.
+      for (const entry of i % 2 === 0 ? pages : [...pages].reverse()) {
+        const { total, wire } = await timed(entry.page);
+        entry.times.push(total);
+        entry.wire.push(wire);
+        if (i === 0) {
+          console.log(
+            `bench: wallet of ${entry.size} movements drew ${await drawnRows(entry.page)} rows at first; JS heap ${await heapMiB(entry.cdp)} MiB`,
+          );
+        }
+        await leaveWallet(entry.page);
+      }
+    }
+  } finally {
+    for (const entry of pages) await entry.context.close();
+  }
+
+  const [small, large] = pages.map((entry) => median(entry.times));
+  const ratio = large / small;
+  console.log(
+    `\ntime to the first movement row in the web build (median of ${runs} runs, milliseconds from the press)`,
+  );
+  console.log(
+    `wallet  10 movements: ${small.toFixed(1)}   5,000 movements: ${large.toFixed(1)}   ratio ${ratio.toFixed(2)} (target ${target.toFixed(1)} or less: ${ratio <= target ? 'met' : 'missed'})`,
+  );
+  // A card seen before is drawn from the answer kept on the phone, before the service's answer
+  // is in: then there is no time on the wire to take out. Where the answer came first, its
+  // transfer is shown apart, so the app's own share (drawing the screen, decoding and reading
+  // the answer, drawing the rows) is seen.
+  const wired = pages.map((entry) => entry.wire.filter((w) => Number.isFinite(w)));
+  const keptFirst = pages.map((entry, i) => entry.times.length - (wired[i]?.length ?? 0));
+  console.log(
+    `drawn from the answer kept on the phone, before the service's answer was in: ${keptFirst[0]} and ${keptFirst[1]} of ${runs} runs`,
+  );
+  let ownSmall = NaN;
+  let ownLarge = NaN;
+  if (wired.every((w) => w.length > 0)) {
+    const [smallWire, largeWire] = wired.map(median);
+    ownSmall = small - smallWire;
+    ownLarge = large - largeWire;
+    console.log(
+      `where the service's answer came first, its time on the wire: ${smallWire.toFixed(1)} and ${largeWire.toFixed(1)}`,
+    );
+  }
+  return { small, large, ratio, ownSmall, ownLarge, ownRatio: ownLarge / ownSmall, target, runs };
+}
+
 async function main() {
   const chromiumPath = requireChromium();
   const demoPort = await freePort();
@@ -123,65 +206,7 @@ async function main() {
     );
     web = await startStaticServer({ root: outDir, port: 0 });
     browser = await chromium.launch({ executablePath: chromiumPath, args: ['--no-sandbox'] });
-
-    const pages = [];
-    for (const card of cards) {
-      const context = await browser.newContext({
-        baseURL: web.url,
-        viewport: { width: 412, height: 915 },
-        isMobile: true,
-        hasTouch: false,
-      });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Performance.enable');
-      await signIn(page, demoPort, card.phone);
-      // Warm-up: the first opening also fetches the tab's code, which later openings reuse.
-      await page.getByTestId('tab-wallet').click();
-      await page.locator(firstRow).first().waitFor();
-      await leaveWallet(page);
-      pages.push({ ...card, page, cdp, times: [], wire: [] });
-    }
-
-    // The page's live JavaScript heap after a collection, in MiB: what the drawn screen keeps.
-    const heapMiB = async (cdp) => {
-      await cdp.send('HeapProfiler.collectGarbage');
-      const { metrics } = await cdp.send('Performance.getMetrics');
-      const used = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
-      return (used / 1024 / 1024).toFixed(1);
-    };
-
-    for (let i = 0; i < runs; i++) {
-      // Alternating, so a slow moment of the machine falls on both sizes alike.
-      for (const entry of i % 2 === 0 ? pages : [...pages].reverse()) {
-        const { total, wire } = await timed(entry.page);
-        entry.times.push(total);
-        entry.wire.push(wire);
-        if (i === 0) {
-          console.log(
-            `bench: wallet of ${entry.size} movements drew ${await drawnRows(entry.page)} rows at first; JS heap ${await heapMiB(entry.cdp)} MiB`,
-          );
-        }
-        await leaveWallet(entry.page);
-      }
-    }
-
-    const [small, large] = pages.map((entry) => median(entry.times));
-    const [smallWire, largeWire] = pages.map((entry) => median(entry.wire));
-    const ratio = large / small;
-    console.log(
-      `\ntime to the first movement row in the web build (median of ${runs} runs, milliseconds from the press)`,
-    );
-    console.log(
-      `wallet  10 movements: ${small.toFixed(1)}   5,000 movements: ${large.toFixed(1)}   ratio ${ratio.toFixed(2)} (target ${target.toFixed(1)} or less: ${ratio <= target ? 'met' : 'missed'})`,
-    );
-    // The answer's own transfer grows with its size whatever the app does; shown apart, so the
-    // app's share (drawing the screen, decoding and reading the answer, drawing the rows) is seen.
-    const ownSmall = small - smallWire;
-    const ownLarge = large - largeWire;
-    console.log(
-      `of which the answer on the wire: ${smallWire.toFixed(1)} and ${largeWire.toFixed(1)};   the app's own time: ${ownSmall.toFixed(1)} and ${ownLarge.toFixed(1)}   ratio ${(ownLarge / ownSmall).toFixed(2)}`,
-    );
+    await walletBench(browser, { url: web.url, demoPort, runs });
   } finally {
     await browser?.close();
     await web?.close();
@@ -190,7 +215,10 @@ async function main() {
   }
 }
 
-main().catch((error) => {
-  console.error(`bench: ${error.stack ?? error.message}`);
-  process.exit(1);
-});
+// Run on its own (npm run bench:wallet), or imported by bench/run.mjs.
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  main().catch((error) => {
+    console.error(`bench: ${error.stack ?? error.message}`);
+    process.exit(1);
+  });
+}

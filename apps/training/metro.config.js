@@ -6,6 +6,8 @@ const { FileStore } = require('metro-cache');
 
 const { cutIconFont } = require('../../scripts/lib/icon-font.cjs');
 
+const { buildSettingsKey } = require('./build-settings-key.cjs');
+
 const projectRoot = __dirname;
 const workspaceRoot = path.resolve(projectRoot, '../..');
 
@@ -16,6 +18,18 @@ const iconSetImports = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
+
+// On the web every import() goes through the app's own async require (async-require.js): Expo's
+// reports each first open of a split screen to the crash reporter as a fatal error. Android has
+// one bundle and Expo's own loads nothing there.
+const expoAsyncRequire = 'expo/internal/async-require-module';
+const appAsyncRequire = path.join(projectRoot, 'async-require.js');
+
+// The QR code library reaches for react-native-svg's CSS support (a CSS parser and a selector
+// engine, about 0.48 MB of the Android bundle) only to draw a logo from a local SVG file, which
+// the app's codes never have; it gets a stand-in that says so if that ever changes.
+const qrCodeLibrary = /[\\/]react-native-qrcode-svg[\\/]/;
+const qrLogoUnsupported = path.join(projectRoot, 'qr-logo-unsupported.js');
 
 // Inside the frame's 840 box the window is 840 wide: React Native's useWindowDimensions is
 // answered by the frame's own version (packages/ui/src/widgets/boxed-window.ts), for the
@@ -49,6 +63,11 @@ module.exports = async () => {
   const resolveRequest = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (iconSetImports.has(moduleName)) return { type: 'sourceFile', filePath: appIcon };
+    if (moduleName === 'react-native-svg/css' && qrCodeLibrary.test(context.originModulePath)) {
+      return { type: 'sourceFile', filePath: qrLogoUnsupported };
+    }
+    if (moduleName === expoAsyncRequire && platform === 'web')
+      return { type: 'sourceFile', filePath: appAsyncRequire };
     const origin = context.originModulePath;
     if (windowHookExports.some((hook) => hook.name.test(moduleName) && hook.from.test(origin))) {
       return { type: 'sourceFile', filePath: boxedWindowHook };
@@ -68,6 +87,8 @@ module.exports = async () => {
   // folder, shared by every checkout on it, and its keys do not include the inlined
   // EXPO_PUBLIC_* settings: an export could pick up another checkout's base URL.
   config.cacheStores = [new FileStore({ root: path.join(workspaceRoot, 'node_modules', '.cache', 'metro') })];
+  // Metro's keys leave out the inlined EXPO_PUBLIC_* settings; the cache version carries them.
+  config.cacheVersion = [config.cacheVersion ?? '', buildSettingsKey()].join('\n');
 
   return config;
 };

@@ -3,6 +3,8 @@ import { join } from 'node:path';
 import { expectAccessible } from '../support/axe';
 import {
   back,
+  expectDialogAnswersNo,
+  expectRevokedSheet,
   openCertificatesTab,
   pickDocument,
   seededPhone,
@@ -11,6 +13,7 @@ import {
 } from '../support/certificates';
 import { byId, expect, test } from '../support/fixtures';
 import { decodeQr } from '../support/qr';
+import { expectThumbSized } from '../support/thumbs';
 
 interface Language {
   code: 'bn' | 'en';
@@ -26,6 +29,10 @@ interface Language {
   withdrawn: string;
   statusWithdrawn: string;
   submitted: string;
+  revoked: string;
+  revokedNotice: string;
+  notValidHint: string;
+  withdrawAttendant: string;
 }
 
 const languages: Language[] = [
@@ -43,6 +50,10 @@ const languages: Language[] = [
     withdrawn: 'আপনার আবেদন প্রত্যাহার করা হয়েছে।',
     statusWithdrawn: 'প্রত্যাহার করা হয়েছে',
     submitted: 'জমা হয়েছে',
+    revoked: 'বাতিল',
+    revokedNotice: 'এই সনদটি বাতিল করা হয়েছে। এটি আর বৈধ নয়।',
+    notValidHint: 'যাচাই পেজে দেখা যাবে যে সনদটি বৈধ নয়।',
+    withdrawAttendant: 'প্রত্যাহার: Hospital attendant',
   },
   {
     code: 'en',
@@ -58,11 +69,19 @@ const languages: Language[] = [
     withdrawn: 'Your application is withdrawn.',
     statusWithdrawn: 'Withdrawn',
     submitted: 'Submitted',
+    revoked: 'Revoked',
+    revokedNotice: 'This certificate has been revoked. It is no longer valid.',
+    notValidHint: 'Its check page shows that it is not valid.',
+    withdrawAttendant: 'Withdraw: Hospital attendant',
   },
 ];
 
 for (const lang of languages) {
   test.describe(`certificates and jobs in ${lang.code}`, () => {
+    test.beforeEach(async ({ page }) => {
+      await page.setViewportSize({ width: 360, height: 800 });
+    });
+
     test('open a certificate, read its QR code from the screen, and close the sheet three ways', async ({
       page,
       demo,
@@ -71,9 +90,14 @@ for (const lang of languages) {
       await openCertificatesTab(page, demo, lang.code);
       await expect(byId(page, 'open-jobs')).toContainText(lang.findJob);
       await expect(byId(page, 'cert-ORL-C-2025-00112')).toContainText('ORL-C-2025-00112 · 1 Mar 2025');
-      await expect(byId(page, 'cert-ORL-C-2024-00431')).toContainText('ORL-C-2024-00431 · revoked');
+      // A certificate not in force says so in words of the language, not the service's status.
+      await expect(byId(page, 'cert-ORL-C-2024-00431')).toContainText(`ORL-C-2024-00431 · ${lang.revoked}`);
+      await expect(byId(page, 'cert-ORL-C-2023-00077')).toContainText(
+        `ORL-C-2023-00077 · 10 Jun 2023 · ${lang.revoked}`,
+      );
       expect(await demo.requestCount('/training/certificates')).toBe(1);
       await expectAccessible(page);
+      await expectThumbSized(page);
       await snap('certificates');
 
       const verifyUrl = `http://127.0.0.1:${demo.port}/pages/certificates/ORL-C-2025-00112`;
@@ -86,7 +110,9 @@ for (const lang of languages) {
       expect(await decodeQr(byId(page, 'cert-qr'))).toBe(verifyUrl);
       const qrBox = await byId(page, 'cert-qr').boundingBox();
       expect([qrBox?.width, qrBox?.height]).toEqual([200, 200]);
+      await expect(byId(page, 'cert-not-valid')).toHaveCount(0);
       await expectAccessible(page);
+      await expectThumbSized(page);
       await snap('certificate sheet');
 
       const [checkPage] = await Promise.all([page.waitForEvent('popup'), byId(page, 'cert-check').click()]);
@@ -105,6 +131,14 @@ for (const lang of languages) {
       await expect(sheet).toContainText('ORL-C-2024-00431');
       // Where the sheet rests once it has slid in.
       await page.waitForTimeout(400);
+      await expectRevokedSheet(
+        page,
+        lang,
+        `http://127.0.0.1:${demo.port}/pages/certificates/ORL-C-2024-00431`,
+      );
+      await expectAccessible(page);
+      await expectThumbSized(page);
+      await snap('revoked certificate sheet');
       const box = await sheet.boundingBox();
       if (!box) throw new Error('no sheet');
       // A finger drags the sheet down from its handle.
@@ -158,21 +192,28 @@ for (const lang of languages) {
       expect(events.indexOf('done /api/v1/training/jobs')).toBeLessThan(
         events.indexOf('ask /api/v1/training/job-applications'),
       );
+      // Each withdraw button says which application it withdraws.
+      await expect(page.getByRole('button', { name: lang.withdrawAttendant })).toBeVisible();
       await expectAccessible(page);
+      await expectThumbSized(page);
       await snap('jobs');
 
       await byId(page, 'job-home-caregiver-mirpur').click();
       await expect(byId(page, 'job-missing')).toBeVisible();
       await expect(byId(page, 'doc-certificate')).toBeVisible();
       await expectAccessible(page);
+      await expectThumbSized(page);
       await snap('job');
       await byId(page, 'apply').click();
       await expect(byId(page, 'error-text')).toHaveText(lang.pleaseAdd);
+      await expectAccessible(page);
+      await expectThumbSized(page);
       expect(await demo.requestCount('/training/jobs/home-caregiver-mirpur/apply')).toBe(0);
 
       await byId(page, 'doc-photo-pick').click();
       await expect(byId(page, 'pick-sheet')).toBeVisible();
       await expectAccessible(page);
+      await expectThumbSized(page);
       await snap('pick sheet');
       await page.keyboard.press('Escape');
       await expect(byId(page, 'pick-sheet')).toHaveCount(0);
@@ -184,11 +225,15 @@ for (const lang of languages) {
       // form as the trainee leaves it.
       await byId(page, 'job-note').blur();
       await page.waitForTimeout(800);
+      await expectAccessible(page);
+      await expectThumbSized(page);
       await snap('form filled');
       await byId(page, 'apply').click();
       await expect(byId(page, 'job-applied')).toContainText(lang.applied);
       await expect(byId(page, 'message')).toHaveText(lang.sent);
       await expect(byId(page, 'job-form')).toHaveCount(0);
+      await expectAccessible(page);
+      await expectThumbSized(page);
       await snap('applied');
       expect(await demo.requestCount('/training/jobs/home-caregiver-mirpur/apply')).toBe(1);
       // Opened once, and asked again once after the application.
@@ -213,11 +258,15 @@ for (const lang of languages) {
       await expect(card).toContainText(lang.submitted);
       expect(await demo.requestCount('/training/jobs')).toBe(2);
       expect(await demo.requestCount('/training/job-applications')).toBe(2);
-      await byId(page, `withdraw-${stored?.number}`).click();
-      await expect(page.getByText(lang.withdrawQuestion)).toBeVisible();
+      const withdrawButton = byId(page, `withdraw-${stored?.number}`);
+      await withdrawButton.click();
+      // A dialog once it has faded in: named by its question.
+      await expect(page.getByRole('dialog', { name: lang.withdrawQuestion })).toBeVisible();
+      await expectAccessible(page);
+      await expectThumbSized(page);
       await snap('withdraw dialog');
-      await byId(page, 'withdraw-no').click();
-      await expect(page.getByText(lang.withdrawQuestion)).toHaveCount(0);
+      // "No", Escape and a tap outside all answer no, and the focus goes back to the button.
+      await expectDialogAnswersNo(page, lang.withdrawQuestion, withdrawButton);
       expect(await demo.requestCount(`/training/job-applications/${stored?.number}/withdraw`)).toBe(0);
 
       await byId(page, `withdraw-${stored?.number}`).click();
@@ -225,7 +274,68 @@ for (const lang of languages) {
       await expect(byId(page, 'message')).toHaveText(lang.withdrawn);
       await expect(card).toContainText(lang.statusWithdrawn);
       await expect(byId(page, `withdraw-${stored?.number}`)).toHaveCount(0);
+      await expectAccessible(page);
+      await expectThumbSized(page);
       await snap('withdrawn');
+    });
+  });
+}
+
+for (const lang of languages) {
+  test.describe(`certificates and jobs at 320 px in ${lang.code}`, () => {
+    test('every state is whole, named and thumb-sized on the narrowest phone', async ({
+      page,
+      demo,
+      snap,
+    }) => {
+      await page.setViewportSize({ width: 320, height: 640 });
+      const check = async (name: string) => {
+        await expectAccessible(page);
+        await expectThumbSized(page);
+        await snap(name);
+      };
+      await openCertificatesTab(page, demo, lang.code);
+      await expect(byId(page, 'cert-ORL-C-2025-00112')).toBeVisible();
+      await check('certificates 320');
+      await byId(page, 'cert-ORL-C-2025-00112').click();
+      await expect(byId(page, 'cert-qr')).toBeVisible();
+      await page.waitForTimeout(400);
+      await check('certificate sheet 320');
+      await page.keyboard.press('Escape');
+      await byId(page, 'cert-ORL-C-2024-00431').click();
+      await expect(byId(page, 'cert-not-valid')).toContainText(lang.revokedNotice);
+      await page.waitForTimeout(400);
+      await check('revoked certificate sheet 320');
+      await page.keyboard.press('Escape');
+
+      await byId(page, 'open-jobs').click();
+      await expect(byId(page, 'withdraw-APP-2025-0456')).toBeVisible();
+      await check('jobs 320');
+      await byId(page, 'withdraw-APP-2025-0456').click();
+      await expect(page.getByRole('dialog', { name: lang.withdrawQuestion })).toBeVisible();
+      await check('withdraw dialog 320');
+      await byId(page, 'withdraw-no').click();
+
+      await byId(page, 'job-home-caregiver-mirpur').click();
+      await expect(byId(page, 'job-missing')).toBeVisible();
+      await byId(page, 'apply').click();
+      await expect(byId(page, 'error-text')).toHaveText(lang.pleaseAdd);
+      await check('job 320');
+      await byId(page, 'doc-photo-pick').click();
+      await expect(byId(page, 'pick-camera')).toBeVisible();
+      await page.waitForTimeout(300);
+      await check('pick sheet 320');
+      await page.keyboard.press('Escape');
+
+      // A line break is one character to the field's limit and to its counter, as to the service.
+      const note = byId(page, 'job-note');
+      await note.fill(Array.from({ length: 10 }, (_, i) => `${i}`.repeat(99)).join('\n'));
+      await expect(byId(page, 'job-note-count')).toHaveText('999/1000');
+      await note.press('End');
+      await note.pressSequentially('ab');
+      await expect(byId(page, 'job-note-count')).toHaveText('1000/1000');
+      expect(await note.inputValue()).toHaveLength(1000);
+      expect(await note.inputValue()).toMatch(/9a$/);
     });
   });
 }

@@ -1,6 +1,15 @@
+import { type Page } from '@playwright/test';
+
 import { expectAccessible } from '../support/axe';
 import { back, openedAddress, scrollTo, seededPhone, signIn } from '../support/classes';
 import { byId, expect, test } from '../support/fixtures';
+import { expectThumbSized } from '../support/thumbs';
+
+/** What every state is held to: axe-core, and every control a thumb's size. */
+async function expectUsable(page: Page): Promise<void> {
+  await expectAccessible(page);
+  await expectThumbSized(page);
+}
 
 const languages = [
   {
@@ -15,6 +24,8 @@ const languages = [
     overdue: '৳2,500.5 বকেয়া',
     stillNeeded: 'এখনো লাগবে: National ID copy, Passport-size photo',
     empty: 'কোনো ক্লাসে ভর্তি হলে তা এখানে দেখা যাবে।',
+    pay: 'পরিশোধ করুন',
+    handIn: 'ওয়েবসাইটে জমা দিন',
   },
   {
     code: 'en' as const,
@@ -28,11 +39,15 @@ const languages = [
     overdue: '৳2,500.5 overdue',
     stillNeeded: 'Still needed: National ID copy, Passport-size photo',
     empty: 'When you join a classroom course, it appears here.',
+    pay: 'Pay',
+    handIn: 'Hand in on the website',
   },
 ];
 
 for (const lang of languages) {
   test.describe(`classes in ${lang.code}`, () => {
+    test.use({ viewport: { width: 360, height: 800 } });
+
     test('see classes with an open join button and open a lesson material', async ({ page, demo, snap }) => {
       await signIn(page, demo, lang.code, seededPhone);
       await byId(page, 'tab-classes').click();
@@ -48,7 +63,15 @@ for (const lang of languages) {
       await expect(first).toContainText(lang.overdue);
       await expect(first).toContainText('৳10,000 ✓');
       await expect(first).toContainText(lang.stillNeeded);
-      await expectAccessible(page);
+      // Buttons that repeat from card to card say what they act on.
+      await expect(byId(page, 'join-1101')).toHaveAccessibleName(`${lang.joinClass}: Wound care · Online`);
+      await expect(byId(page, 'pay-11-Instalment 3')).toHaveAccessibleName(
+        `${lang.pay}: Instalment 3 · Professional Caregiver Certificate (6 months)`,
+      );
+      await expect(byId(page, 'hand-in-11')).toHaveAccessibleName(
+        `${lang.handIn}: Professional Caregiver Certificate (6 months)`,
+      );
+      await expectUsable(page);
       await snap('classes');
       expect(await demo.requestCount('/training/classes')).toBe(1);
 
@@ -61,6 +84,7 @@ for (const lang of languages) {
       await expect(
         page.getByText('Helping with meals', { exact: true }).filter({ visible: true }),
       ).toBeVisible();
+      await expectUsable(page);
       await snap('lesson from class material');
       await back(page);
       await expect(byId(page, 'class-11')).toBeVisible();
@@ -73,6 +97,7 @@ for (const lang of languages) {
       await expect(byId(page, 'class-14')).toContainText(lang.waiting);
       await scrollTo(page, 'class-15');
       await expect(byId(page, 'class-15')).not.toContainText('Exam fee receipt');
+      await expectUsable(page);
       await snap('classes further down');
     });
 
@@ -85,16 +110,30 @@ for (const lang of languages) {
       await demo.injectFault({ path: '/training/classes', kind: 'malformed', count: 1 });
       await byId(page, 'tab-classes').click();
       await expect(byId(page, 'retry')).toBeVisible();
-      await expectAccessible(page);
+      await expectUsable(page);
       await snap('failure');
       await byId(page, 'retry').click();
       await expect(page.getByText(lang.empty)).toBeVisible();
-      await expectAccessible(page);
+      await expectUsable(page);
       expect(await demo.requestCount('/training/classes')).toBe(2);
       await snap('empty');
     });
   });
 }
+
+test('every class card on a 320 px phone: each control a thumb can take', async ({ page, demo, snap }) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  await signIn(page, demo, 'bn', seededPhone);
+  await byId(page, 'tab-classes').click();
+  await expect(byId(page, 'join-1101')).toBeVisible();
+  await expectUsable(page);
+  await snap('classes at 320');
+  for (const id of ['class-12', 'class-13', 'class-14', 'class-15']) {
+    await scrollTo(page, id);
+    await expectUsable(page);
+  }
+  await snap('classes at 320 further down');
+});
 
 test('classes at 1280 px wide', async ({ page, demo, snap }) => {
   await page.setViewportSize({ width: 1280, height: 900 });

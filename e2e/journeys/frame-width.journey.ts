@@ -1,5 +1,8 @@
 import { type Locator, type Page } from '@playwright/test';
 
+import { expectAccessible } from '../support/axe';
+import { expectModalDialog } from '../support/dialogs';
+import { expectThumbSized } from '../support/thumbs';
 import { byId, expect, test } from '../support/fixtures';
 
 // A wide browser window: the app keeps an 840 wide box in its middle.
@@ -40,11 +43,13 @@ test.describe('a 1280 px window', () => {
       width: box.width - 48,
     });
     await expectInsideBox(page, byId(page, 'phone-field'));
+    await expectAccessible(page, { titled: true });
     await snap('sign-in in Bengali');
 
     await byId(page, 'language-switch').click();
     await expect(byId(page, 'send-code')).toHaveText('Send code');
     await expectInsideBox(page, byId(page, 'language-switch'));
+    await expectAccessible(page, { titled: true });
     await snap('sign-in in English');
 
     const phone = '01711000000';
@@ -60,6 +65,26 @@ test.describe('a 1280 px window', () => {
     const cards = courses.locator('[data-testid^="course-"]');
     await expect(cards.first()).toBeVisible();
     for (const card of await cards.all()) await expectInsideBox(page, card);
+    // The shell's bar carries the app's name, not a title: the tab's screen has the one h1.
+    await expect(
+      byId(page, 'app-shell').locator('[role="heading"][aria-level="1"]:not([data-testid="shell-body"] *)'),
+    ).toHaveCount(0);
+    await expectAccessible(page);
+    await expectThumbSized(page);
     await snap('my courses');
+
+    // A dialog in the wide window: in the box's middle, as modal as on a phone.
+    await byId(page, 'tab-certificates').click();
+    await byId(page, 'open-jobs').click();
+    const withdraw = byId(page, 'withdraw-APP-2025-0456');
+    await withdraw.click();
+    const dialog = page.getByRole('dialog', { name: 'Withdraw this application?' });
+    await expect(dialog).toBeVisible();
+    await expectInsideBox(page, byId(page, 'withdraw-dialog'));
+    const card = await boundsOf(byId(page, 'withdraw-dialog'));
+    expect(card.width).toBeLessThanOrEqual(560);
+    expect(Math.abs(card.x + card.width / 2 - 640)).toBeLessThan(1);
+    await snap('withdraw dialog');
+    await expectModalDialog(page, 'Withdraw this application?', withdraw);
   });
 });

@@ -1,8 +1,18 @@
 import { type Page } from '@playwright/test';
 
 import { expectAccessible } from '../support/axe';
+import { expectFocusOnTitle, tabTo } from '../support/keyboard';
 import { expectTabLabelsWhole, expectThumbSized } from '../support/thumbs';
-import { byId, expect, newPhone, test, tokenKey } from '../support/fixtures';
+import { byId, expect, newPhone, seededPhone, test, tokenKey } from '../support/fixtures';
+
+// Every step of the sign-in screen has its one title, the app's name in its bar.
+const titled = { titled: true };
+
+// A title of the shell's own, outside the tab's screen: there must be none.
+const shellTitles = (page: Page) =>
+  page.locator(
+    '[data-testid="app-shell"] [role="heading"][aria-level="1"]:not([data-testid="shell-body"] *)',
+  );
 
 const featureTabs = ['tab-courses', 'tab-classes', 'tab-workshops', 'tab-certificates', 'tab-wallet'];
 
@@ -18,14 +28,14 @@ test.describe('sign-in screen', () => {
     await expect(byId(page, 'language-switch')).toHaveText('English');
     await expect(screen.getByText('মোবাইল নম্বর').first()).toBeVisible();
     await expect(byId(page, 'send-code')).toHaveText('কোড পাঠান');
-    await expectAccessible(page);
+    await expectAccessible(page, titled);
     await snap('bengali');
 
     await byId(page, 'language-switch').click();
     await expect(byId(page, 'language-switch')).toHaveText('বাংলা');
     await expect(byId(page, 'send-code')).toHaveText('Send code');
     await expect(byId(page, 'phone-login-screen').getByText('Mobile number').first()).toBeVisible();
-    await expectAccessible(page);
+    await expectAccessible(page, titled);
     await snap('english');
   });
 });
@@ -48,6 +58,47 @@ test.describe('the number field', () => {
     await field.pressSequentially('9');
     await expect(field).toHaveValue('+9880171100000');
   });
+
+  test('keeps the caret where a stray letter was typed, so the next digit lands there', async ({
+    page,
+    demo: _demo,
+  }) => {
+    await page.goto('/');
+    const field = byId(page, 'phone-field');
+    await field.fill('01711000');
+    await field.press('Home');
+    for (let i = 0; i < 4; i++) await field.press('ArrowRight');
+    await field.pressSequentially('a5');
+    await expect(field).toHaveValue('017151000');
+  });
+});
+
+test.describe('a code already sent', () => {
+  test('after a reload the number leads on to the code field, and the code still signs in', async ({
+    page,
+    demo,
+    snap,
+  }) => {
+    const phone = newPhone();
+    await page.goto('/');
+    await byId(page, 'phone-field').fill(phone);
+    await byId(page, 'send-code').click();
+    await expect(byId(page, 'code-field')).toBeVisible();
+    const sent = await demo.lastSignInCode(phone);
+
+    await page.reload();
+    await byId(page, 'phone-field').fill(phone);
+    await byId(page, 'send-code').click();
+    // The service says when a new code can be asked for; the one on the phone still works.
+    await expect(byId(page, 'error-text')).toContainText('এইমাত্র কোড পাঠানো হয়েছে।');
+    await expect(byId(page, 'code-field')).toBeVisible();
+    await expectAccessible(page, titled);
+    await snap('code already sent');
+    expect(await demo.lastSignInCode(phone)).toBe(sent);
+    await byId(page, 'code-field').fill(sent);
+    await byId(page, 'verify').click();
+    await expect(byId(page, 'name-field')).toBeVisible();
+  });
 });
 
 test.describe('a new trainee', () => {
@@ -67,7 +118,7 @@ test.describe('a new trainee', () => {
     await expect(page.getByText('Welcome! Tell us your name to create your account.')).toBeVisible();
     await expect(byId(page, 'verify')).toHaveText('Create account');
     await expect(byId(page, 'error-text')).toHaveCount(0);
-    await expectAccessible(page);
+    await expectAccessible(page, titled);
     await snap('asked for a name');
     await byId(page, 'name-field').fill('Nasrin Sultana');
     await byId(page, 'verify').click();
@@ -79,6 +130,7 @@ test.describe('a new trainee', () => {
     await expect(byId(page, 'account-screen')).toHaveCount(0);
     await expect(page.evaluate((key) => sessionStorage.getItem(key), tokenKey)).resolves.toBeTruthy();
     await expectAccessible(page);
+    await expect(shellTitles(page)).toHaveCount(0);
     await snap('shell');
 
     // The language is not stored: the reload comes back in Bengali, still signed in.
@@ -94,7 +146,7 @@ test.describe('a new trainee', () => {
     await byId(page, 'sign-out').click();
     await expect(byId(page, 'phone-login-screen')).toBeVisible();
     await expect(page.evaluate((key) => sessionStorage.getItem(key), tokenKey)).resolves.toBeNull();
-    await expectAccessible(page);
+    await expectAccessible(page, titled);
     await snap('signed out');
   });
 });
@@ -116,14 +168,14 @@ test.describe('keys and thumbs', () => {
     await expect(code).toBeFocused();
     await expect(code).toHaveAttribute('autocomplete', 'one-time-code');
     await expectThumbSized(page);
-    await expectAccessible(page);
+    await expectAccessible(page, titled);
     await snap('code step');
 
     await code.pressSequentially(await demo.lastSignInCode(phone));
     await code.press('Enter');
     const name = page.getByRole('textbox', { name: 'আপনার নাম' });
     await expect(name).toBeFocused();
-    await expectAccessible(page);
+    await expectAccessible(page, titled);
     await name.pressSequentially('Rupa Das');
     await name.press('Enter');
     await expect(byId(page, 'app-shell')).toBeVisible();
@@ -162,6 +214,93 @@ test.describe('keys and thumbs', () => {
       await expectThumbSized(page);
       await expectAccessible(page);
       await snap('english');
+    });
+  }
+});
+
+const walks = [
+  { code: 'bn' as const, width: 320, mine: 'আমার কোর্স', classes: 'ক্লাস', account: 'অ্যাকাউন্ট' },
+  { code: 'en' as const, width: 360, mine: 'My courses', classes: 'Classes', account: 'Account' },
+  { code: 'bn' as const, width: 360, mine: 'আমার কোর্স', classes: 'ক্লাস', account: 'অ্যাকাউন্ট' },
+  { code: 'en' as const, width: 320, mine: 'My courses', classes: 'Classes', account: 'Account' },
+];
+
+test.describe('keyboard alone', () => {
+  for (const walk of walks) {
+    test(`signs in, moves along the tabs with the arrows and opens a page, in ${walk.code} at ${walk.width} px`, async ({
+      page,
+      demo,
+      snap,
+    }) => {
+      await page.setViewportSize({ width: walk.width, height: 720 });
+      await page.goto('/');
+      await expect(byId(page, 'phone-login-screen')).toBeVisible();
+      const languageSwitch = byId(page, 'language-switch');
+      await tabTo(page, languageSwitch);
+      if (walk.code === 'en') {
+        await page.keyboard.press('Enter');
+        await expect(languageSwitch).toHaveText('বাংলা');
+        // The screen is drawn anew in the other language; the switch keeps the focus.
+        await expect(languageSwitch).toBeFocused();
+      }
+      const number = byId(page, 'phone-field');
+      await tabTo(page, number);
+      await page.keyboard.type(seededPhone);
+      await page.keyboard.press('Enter');
+      const code = byId(page, 'code-field');
+      await expect(code).toBeFocused();
+      await expectAccessible(page, titled);
+      await expectThumbSized(page);
+      await page.keyboard.type(await demo.lastSignInCode(seededPhone));
+      await page.keyboard.press('Enter');
+
+      // Signed in: the focus is on the first screen (its title, once the screen draws one).
+      await expect(byId(page, 'courses-screen')).toBeVisible();
+      await expectFocusOnTitle(page, byId(page, 'shell-body'));
+      await expectAccessible(page);
+      await expectThumbSized(page);
+      await snap('signed in');
+
+      // The tab bar is one stop, the selected tab; the arrows choose and carry the focus.
+      const selected = page.getByRole('tab', { selected: true });
+      await tabTo(page, byId(page, 'tab-courses'));
+      await expect(page.locator('[role="tab"][tabindex="0"]')).toHaveCount(1);
+      const steps: [string, string][] = [
+        ['ArrowRight', walk.classes],
+        ['ArrowLeft', walk.mine],
+        ['ArrowLeft', walk.account],
+        ['ArrowRight', walk.mine],
+        ['End', walk.account],
+        ['Home', walk.mine],
+      ];
+      for (const [key, label] of steps) {
+        await page.keyboard.press(key);
+        await expect(selected, key).toHaveAccessibleName(label);
+        await expect(selected, `${key}: the chosen tab has the focus`).toBeFocused();
+        await expect(selected).toHaveAttribute('tabindex', '0');
+      }
+      await page.keyboard.press('ArrowRight');
+      await expect(byId(page, 'tab-classes')).toBeFocused();
+      await expectAccessible(page);
+      await expectThumbSized(page);
+      await snap('classes by the arrows');
+      await page.keyboard.press('ArrowLeft');
+      await expect(byId(page, 'courses-screen')).toBeVisible();
+
+      // A pushed page: the focus goes to its title, and back to its card when it closes.
+      const card = byId(page, 'course-home-care-basics');
+      await tabTo(page, card, 'Shift+Tab');
+      await page.keyboard.press('Enter');
+      await expect(byId(page, 'course-screen')).toBeVisible();
+      await expectFocusOnTitle(page);
+      await expectAccessible(page, titled);
+      await expectThumbSized(page);
+      await snap('course page');
+      const pageBack = page.getByTestId('page-back').filter({ visible: true }).last();
+      await tabTo(page, pageBack, 'Shift+Tab');
+      await page.keyboard.press('Enter');
+      await expect(byId(page, 'course-screen')).toHaveCount(0);
+      await expect(card).toBeFocused();
     });
   }
 });

@@ -23,6 +23,10 @@ async function signUp(page: Page, demo: DemoService): Promise<void> {
 }
 
 test.describe('status screens', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 780 });
+  });
+
   test('maintenance shows its message, and "Try again" goes on once it is over', async ({
     page,
     demo,
@@ -34,7 +38,7 @@ test.describe('status screens', () => {
     await expect(screen).toBeVisible();
     await expect(screen.getByText('সাময়িক রক্ষণাবেক্ষণ')).toBeVisible();
     await expect(screen.getByText('Back at 6 pm')).toBeVisible();
-    await expectAccessible(page);
+    await expectAccessible(page, { titled: true });
     await expectThumbSized(page);
     await snap('maintenance');
 
@@ -44,6 +48,7 @@ test.describe('status screens', () => {
   });
 
   test('update required wins over maintenance and offers the store link', async ({ page, demo, snap }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
     await demo.setConfig({
       update_required: true,
       maintenance: true,
@@ -56,7 +61,8 @@ test.describe('status screens', () => {
     await expect(screen.getByText('অ্যাপ হালনাগাদ করুন')).toBeVisible();
     await expect(screen.getByText('চালিয়ে যেতে অ্যাপের নতুন সংস্করণ ইনস্টল করুন।')).toBeVisible();
     await expect(screen.getByRole('button', { name: 'হালনাগাদ' })).toBeVisible();
-    await expectAccessible(page);
+    await expectAccessible(page, { titled: true });
+    await expectThumbSized(page);
     await snap('update required');
   });
 
@@ -70,7 +76,8 @@ test.describe('status screens', () => {
     const screen = byId(page, 'retry-screen');
     await expect(screen).toBeVisible();
     await expect(screen.getByText(networkMessage)).toBeVisible();
-    await expectAccessible(page);
+    await expectAccessible(page, { titled: true });
+    await expectThumbSized(page);
     await snap('service stopped');
 
     await demo.start();
@@ -87,7 +94,8 @@ test.describe('status screens', () => {
     const screen = byId(page, 'retry-screen');
     await expect(screen).toBeVisible();
     await expect(screen.getByText(serverErrorMessage)).toBeVisible();
-    await expectAccessible(page);
+    await expectAccessible(page, { titled: true });
+    await expectThumbSized(page);
     await snap('session restore failed');
 
     const configBefore = await demo.requestCount('/config');

@@ -1,10 +1,12 @@
-import { expectAccessible } from '../support/axe';
 import { byId, expect, test } from '../support/fixtures';
 import {
   cashOutCode,
+  dialogShown,
+  expectUsable,
   frozenPhone,
   noPinPhone,
   openWallet,
+  phoneWidth,
   seededPhone,
   seededPin,
   signIn,
@@ -15,6 +17,7 @@ import {
 for (const lang of walletLanguages) {
   test.describe(`wallet in ${lang.code}`, () => {
     test('set a PIN on a card without one and see "Change PIN"', async ({ page, demo, snap }) => {
+      await phoneWidth(page);
       await signIn(page, demo, lang, noPinPhone);
       const events = watchWalletRequests(page);
       await openWallet(page);
@@ -24,11 +27,13 @@ for (const lang of walletLanguages) {
       await expect(byId(page, 'balance')).toHaveText(`1,500 ${lang.points}`);
       await expect(byId(page, 'usable-now')).toHaveCount(0);
       await expect(byId(page, 'pin-button')).toContainText(lang.setPin);
-      await expectAccessible(page);
+      await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
+      await expectUsable(page);
       await snap('wallet without a PIN');
 
       await byId(page, 'pin-button').click();
-      await expect(page.getByText(lang.setCardPin)).toBeVisible();
+      await dialogShown(page, 'pin-dialog');
+      await expect(page.getByRole('dialog', { name: lang.setCardPin })).toBeVisible();
       await expect(byId(page, 'current-pin')).toHaveCount(0);
       const field = byId(page, 'new-pin');
       await expect(field).toHaveAttribute('type', 'password');
@@ -36,11 +41,19 @@ for (const lang of walletLanguages) {
       await expect(field).toHaveAttribute('inputmode', 'numeric');
       await field.fill('48261937');
       await expect(field).toHaveValue('482619');
-      await expectAccessible(page);
+      await expectUsable(page);
       await snap('PIN dialog');
+
+      // While the PIN is on its way, neither a tap outside nor Escape takes the dialog away.
+      await demo.injectFault({ path: '/training/wallet/pin', method: 'POST', kind: 'delay', delay_ms: 1500 });
       await byId(page, 'save-pin').click();
+      await byId(page, 'pin-dialog-outside').click({ position: { x: 8, y: 8 }, force: true });
+      await page.keyboard.press('Escape');
+      await expect(byId(page, 'pin-dialog')).toBeVisible();
+      await expect(field).toHaveValue('482619');
 
       await expect(byId(page, 'message')).toContainText(lang.pinSaved);
+      await expect(byId(page, 'pin-dialog')).toHaveCount(0);
       await expect(byId(page, 'pin-button')).toContainText(lang.changePin);
       // A saved PIN reloads the wallet and the hostel together, once each.
       expect(await demo.requestCount('/training/wallet')).toBe(2);
@@ -48,9 +61,25 @@ for (const lang of walletLanguages) {
 
       // The next opening asks for the current PIN and starts empty.
       await byId(page, 'pin-button').click();
+      await dialogShown(page, 'pin-dialog');
       await expect(byId(page, 'current-pin')).toHaveValue('');
       await expect(byId(page, 'new-pin')).toHaveValue('');
       await snap('change PIN dialog');
+
+      // A refusal is said in the dialog, which keeps both PINs as typed.
+      await byId(page, 'current-pin').fill('1111');
+      await byId(page, 'new-pin').fill('2468');
+      await byId(page, 'save-pin').click();
+      await expect(byId(page, 'pin-failure')).toHaveText(lang.wrongCurrentPin);
+      await expect(byId(page, 'current-pin')).toHaveValue('1111');
+      await expect(byId(page, 'new-pin')).toHaveValue('2468');
+      await expectUsable(page);
+      await snap('PIN refused');
+
+      await byId(page, 'current-pin').fill('482619');
+      await byId(page, 'save-pin').click();
+      await expect(byId(page, 'pin-dialog')).toHaveCount(0);
+      await expect(byId(page, 'message')).toContainText(lang.pinSaved);
     });
 
     test('ask for a code, cash out with it, and see the confirmation and the new movement', async ({
@@ -58,6 +87,7 @@ for (const lang of walletLanguages) {
       demo,
       snap,
     }) => {
+      await phoneWidth(page);
       const consoleLines: string[] = [];
       page.on('console', (message) => consoleLines.push(message.text()));
       await signIn(page, demo, lang, seededPhone);
@@ -67,12 +97,15 @@ for (const lang of walletLanguages) {
       await expect(byId(page, 'movement-TOP-88120-amount')).toHaveText('+500');
       await expect(byId(page, 'movement-HST-3311-amount')).toHaveText('\u2212450');
       await expect(byId(page, 'hostel-card')).toContainText('500');
+      await expectUsable(page);
       await snap('wallet');
 
       await byId(page, 'encash').click();
+      await dialogShown(page, 'encash-dialog');
       await expect(byId(page, 'encash-info')).toHaveText(lang.cashOutInfo);
       await expect(byId(page, 'encash-number')).toHaveValue(seededPhone);
       await expect(byId(page, 'encash-pin')).toHaveAttribute('type', 'password');
+      await expectUsable(page);
       await byId(page, 'send-code').click();
       await expect(byId(page, 'message')).toContainText(lang.codeSent);
       await expect(byId(page, 'encash-dialog')).toBeVisible();
@@ -80,15 +113,16 @@ for (const lang of walletLanguages) {
       await byId(page, 'encash-points').fill('200');
       await byId(page, 'encash-pin').fill(seededPin);
       await byId(page, 'encash-code').fill(code);
-      await expectAccessible(page);
+      await expectUsable(page);
       await snap('cash-out dialog');
       await byId(page, 'encash-go').click();
 
       // 200 points less bKash's 1.85 %.
       await expect(byId(page, 'message')).toContainText(lang.cashOutAsked('ENC-0120', '196.3'));
+      await expect(byId(page, 'encash-dialog')).toHaveCount(0);
       await expect(byId(page, 'movement-ENC-0120-amount')).toHaveText('\u2212200');
       await expect(byId(page, 'balance')).toHaveText(`2,150 ${lang.points}`);
-      await expectAccessible(page);
+      await expectUsable(page);
       await snap('after cash-out');
 
       // Neither the PIN nor the code went to the console or to a crash report.
@@ -104,6 +138,7 @@ for (const lang of walletLanguages) {
       demo,
       snap,
     }) => {
+      await phoneWidth(page);
       await signIn(page, demo, lang, frozenPhone);
       await openWallet(page);
       await expect(page.getByText(lang.frozen, { exact: true })).toBeVisible();
@@ -112,12 +147,43 @@ for (const lang of walletLanguages) {
       await expect(byId(page, 'pin-button')).toContainText(lang.setPin);
       await expect(byId(page, 'hostel-card')).toContainText(lang.hostelDues);
       await expect(byId(page, 'no-movements')).toBeVisible();
-      await expectAccessible(page);
+      await expectUsable(page);
       await snap('frozen card');
 
       await page.setViewportSize({ width: 1280, height: 900 });
       await expect(byId(page, 'member-card')).toBeVisible();
       await snap('frozen card wide');
+    });
+
+    test('at 320 px the card, both dialogs and the hostel page stay readable and thumb-sized', async ({
+      page,
+      demo,
+      snap,
+    }) => {
+      await phoneWidth(page, 320);
+      await signIn(page, demo, lang, seededPhone);
+      await openWallet(page);
+      await expectUsable(page);
+      await snap('wallet at 320');
+
+      await byId(page, 'pin-button').click();
+      await dialogShown(page, 'pin-dialog');
+      await expectUsable(page);
+      await snap('PIN dialog at 320');
+      await byId(page, 'pin-cancel').click();
+      await expect(byId(page, 'pin-dialog')).toHaveCount(0);
+
+      await byId(page, 'encash').click();
+      await dialogShown(page, 'encash-dialog');
+      await expectUsable(page);
+      await snap('cash-out dialog at 320');
+      await page.keyboard.press('Escape');
+      await expect(byId(page, 'encash-dialog')).toHaveCount(0);
+
+      await byId(page, 'hostel-card').click();
+      await expect(byId(page, 'stay')).toBeVisible();
+      await expectUsable(page);
+      await snap('hostel at 320');
     });
   });
 }

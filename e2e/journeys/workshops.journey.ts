@@ -1,7 +1,21 @@
+import { type Page } from '@playwright/test';
+
 import { expectAccessible } from '../support/axe';
 import { back, openedAddress, seededPhone, signIn } from '../support/classes';
 import { byId, expect, newPhone, test } from '../support/fixtures';
 import { decodeQr } from '../support/qr';
+import { expectThumbSized } from '../support/thumbs';
+
+/** What every state is held to: axe-core, and every control a thumb's size. */
+async function expectUsable(page: Page): Promise<void> {
+  await expectAccessible(page);
+  await expectThumbSized(page);
+}
+
+/** The page's one level-1 heading: the workshop's title. */
+async function expectOneTitle(page: Page, title: string): Promise<void> {
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText([title]);
+}
 
 const languages = [
   {
@@ -48,6 +62,8 @@ const languages = [
 
 for (const lang of languages) {
   test.describe(`workshops in ${lang.code}`, () => {
+    test.use({ viewport: { width: 360, height: 800 } });
+
     test('see the upcoming workshops and the tickets with a QR code that reads as its check-in address', async ({
       page,
       demo,
@@ -56,7 +72,7 @@ for (const lang of languages) {
       await signIn(page, demo, lang.code, seededPhone);
       await byId(page, 'tab-workshops').click();
       await expect(byId(page, 'workshop-safe-medication-handling')).toContainText(`Dhaka · ${lang.free}`);
-      await expectAccessible(page);
+      await expectUsable(page);
       await snap('upcoming');
       expect(await demo.requestCount('/training/workshops')).toBe(1);
 
@@ -83,12 +99,13 @@ for (const lang of languages) {
       await expect(list).toContainText(lang.offered);
       await expect(list).toContainText(lang.passcode);
       await expect(list).toContainText(lang.linkLater);
-      await expectAccessible(page);
+      await expectUsable(page);
       await snap('tickets');
       expect(await demo.requestCount('/training/tickets')).toBe(1);
 
       const join = byId(page, 'ticket-join');
-      await expect(join).toHaveAccessibleName(lang.joinOnline);
+      // A list may hold several tickets to join: the button says which workshop.
+      await expect(join).toHaveAccessibleName(`${lang.joinOnline}: First aid refresher`);
       expect(await openedAddress(page, () => join.click())).toMatch(
         /\/pages\/workshops\/first-aid-refresher\/join$/,
       );
@@ -102,7 +119,8 @@ for (const lang of languages) {
       await expect(byId(page, 'seats')).toHaveText(lang.seats);
       await expect(byId(page, 'register')).toHaveText(lang.registerFree);
       await expect(byId(page, 'place')).toContainText('Zindabazar, Sylhet');
-      await expectAccessible(page);
+      await expectOneTitle(page, 'Infection prevention day');
+      await expectUsable(page);
       await snap('workshop page');
 
       await byId(page, 'register').click();
@@ -112,7 +130,7 @@ for (const lang of languages) {
       expect(await decodeQr(qr)).toMatch(/\/pages\/check-in\/TKT-[A-Z0-9]{6}$/);
       await expect(byId(page, 'cancel')).toHaveText(lang.cancel);
       await expect(byId(page, 'register')).toHaveCount(0);
-      await expectAccessible(page);
+      await expectUsable(page);
       await snap('registered');
       expect(await demo.requestCount('/training/workshops/infection-prevention-day')).toBe(2);
 
@@ -138,22 +156,50 @@ for (const lang of languages) {
       await expect(byId(page, 'mode-online')).toHaveAttribute('aria-checked', 'true');
       await expect(byId(page, 'seats')).toHaveText(lang.full);
       await expect(byId(page, 'register')).toHaveText(lang.joinWaitlist);
-      await expectAccessible(page);
+      await expectOneTitle(page, 'Safe medication handling');
+      await expectUsable(page);
       await snap('full mode chosen');
 
       await byId(page, 'register').click();
       await expect(byId(page, 'message')).toContainText(lang.waitlisted);
       await expect(byId(page, 'ticket-waitlist')).toHaveText(lang.waitlistThird);
+      await expectUsable(page);
       await snap('waitlisted');
 
       await back(page);
       await byId(page, 'workshop-nutrition-for-seniors').click();
       await expect(byId(page, 'website-only')).toHaveText(lang.website);
       await expect(byId(page, 'register')).toHaveCount(0);
+      await expectOneTitle(page, 'Cooking for older people');
+      await expectUsable(page);
       await snap('paid workshop');
     });
   });
 }
+
+test('the workshops tab and pages on a 320 px phone: each control a thumb can take', async ({
+  page,
+  demo,
+  snap,
+}) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  await signIn(page, demo, 'bn', seededPhone);
+  await byId(page, 'tab-workshops').click();
+  await expect(byId(page, 'workshop-safe-medication-handling')).toBeVisible();
+  await expectUsable(page);
+  await byId(page, 'tab-tickets').click();
+  await expect(byId(page, 'tickets-list')).toBeVisible();
+  await expectUsable(page);
+  await snap('tickets at 320');
+  await byId(page, 'tab-upcoming').click();
+  for (const slug of ['safe-medication-handling', 'infection-prevention-day', 'nutrition-for-seniors']) {
+    await byId(page, `workshop-${slug}`).click();
+    await expect(byId(page, 'workshop-screen')).toBeVisible();
+    await expectUsable(page);
+    await snap(`${slug} at 320`);
+    await back(page);
+  }
+});
 
 test('workshops at 1280 px wide', async ({ page, demo, snap }) => {
   await page.setViewportSize({ width: 1280, height: 900 });
@@ -163,6 +209,6 @@ test('workshops at 1280 px wide', async ({ page, demo, snap }) => {
   const qr = byId(page, 'ticket-qr-TKT-4HN9CE');
   await qr.scrollIntoViewIfNeeded();
   expect(await decodeQr(qr)).toMatch(/\/pages\/check-in\/TKT-4HN9CE$/);
-  await expectAccessible(page);
+  await expectUsable(page);
   await snap('tickets wide');
 });

@@ -1,7 +1,9 @@
 import { type Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { type DemoService } from './demo-service';
 import { byId, expect, seededPhone, signIn } from './fixtures';
+import { expectThumbSized } from './thumbs';
 
 export { back, seededPhone } from './fixtures';
 
@@ -39,4 +41,23 @@ export async function received(demo: DemoService, path: string): Promise<Receive
 /** The pushed page now on top, for checks scoped to it. */
 export function onTop(page: Page, testID: string) {
   return page.locator(`[data-testid="${testID}"]`).filter({ visible: true }).last();
+}
+
+/** A cheap phone's screen; `narrow` the smallest the app is drawn for. */
+export const phone = { width: 360, height: 800 } as const;
+export const narrow = { width: 320, height: 640 } as const;
+
+/**
+ * What every state of the Account tab is held to: axe-core, every control a thumb's size, and
+ * one first-level heading on screen (the app bar's or the page's title).
+ */
+export async function expectSound(page: Page): Promise<void> {
+  await expectAccessible(page);
+  await expectThumbSized(page);
+  await expect(page.locator('h1, [role="heading"][aria-level="1"]').filter({ visible: true })).toHaveCount(1);
+}
+
+/** The dialog now open, found by its role and its title. */
+export function dialog(page: Page, title: string) {
+  return page.getByRole('dialog', { name: title });
 }

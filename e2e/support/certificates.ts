@@ -1,10 +1,11 @@
-import { type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { PNG } from 'pngjs';
 
 import { type DemoService } from './demo-service';
 import { byId, expect, seededPhone, signIn } from './fixtures';
+import { decodeQr } from './qr';
 
 export { back, seededPhone } from './fixtures';
 
@@ -63,4 +64,49 @@ export async function pickDocument(
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), byId(page, row).click()]);
   await chooser.setFiles(file);
   await expect(byId(page, `doc-${key}-picked`)).toBeVisible();
+}
+
+/**
+ * The sheet of a revoked certificate says so first, and the hint under its code says what a scan
+ * shows; the code still leads to the check page, read from the screen as a camera would.
+ */
+export async function expectRevokedSheet(
+  page: Page,
+  texts: { revokedNotice: string; notValidHint: string; scanHint: string },
+  verifyUrl: string,
+): Promise<void> {
+  const sheet = byId(page, 'cert-sheet');
+  await expect(byId(page, 'cert-not-valid')).toContainText(texts.revokedNotice);
+  await expect(byId(page, 'cert-scan-hint')).toHaveText(texts.notValidHint);
+  await expect(sheet).not.toContainText(texts.scanHint);
+  expect(await decodeQr(byId(page, 'cert-qr'))).toBe(verifyUrl);
+}
+
+/** Whether the focus is inside the element now. */
+async function holdsFocus(element: Locator): Promise<boolean> {
+  return element.evaluate((el) => el.contains(document.activeElement));
+}
+
+/**
+ * The withdraw dialog opened by `opener` is a modal dialog named by its title that takes the
+ * focus, and its "No", Escape and a tap on the ground outside each close it without an answer and
+ * give the focus back to `opener`.
+ */
+export async function expectDialogAnswersNo(page: Page, title: string, opener: Locator): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: title });
+  const ways: Array<[string, () => Promise<void>]> = [
+    ['No', () => byId(page, 'withdraw-no').click()],
+    ['Escape', () => page.keyboard.press('Escape')],
+    // A corner of the ground, away from the dialog in the middle.
+    ['outside', () => byId(page, 'withdraw-dialog-outside').click({ position: { x: 8, y: 8 } })],
+  ];
+  for (const [way, close] of ways) {
+    if (!(await dialog.isVisible())) await opener.click();
+    await expect(dialog, way).toBeVisible();
+    await expect(dialog).toHaveAttribute('aria-modal', 'true');
+    await expect.poll(() => holdsFocus(dialog), { message: `focus in the dialog before ${way}` }).toBe(true);
+    await close();
+    await expect(dialog, way).toHaveCount(0);
+    await expect(opener, `focus back after ${way}`).toBeFocused();
+  }
 }

@@ -12,22 +12,31 @@ const controls = [
   '[role="radio"]',
   '[role="checkbox"]',
   '[role="switch"]',
+  '[role="menuitem"]',
+  '[role="option"]',
+  '[role="slider"]',
+  '[role="combobox"]',
+  // Anything else the keyboard stops at is something a finger taps too.
+  '[tabindex="0"]',
 ].join(',');
 
 /**
  * Every control a thumb can reach on the page now is at least 48 x 48 CSS pixels (one dp in the
- * web build): buttons, links, tabs, choices and fields that are shown and not hidden from
- * assistive technology. A text field counts by its outlined box, which takes the tap.
+ * web build): buttons, links, tabs, choices, fields and whatever else takes the focus, in the
+ * page and in an open dialog or sheet, that are shown and not hidden from assistive technology.
+ * What an open dialog keeps out of reach (inert) is measured in its own state. A text field
+ * counts by its outlined box, which takes the tap.
  */
 export async function expectThumbSized(page: Page): Promise<void> {
   const small = await page.evaluate((selector) => {
     const found: string[] = [];
     for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
-      if (el.closest('[aria-hidden="true"]')) continue;
+      if (el.closest('[aria-hidden="true"], [inert]')) continue;
       const style = getComputedStyle(el);
       if (style.visibility === 'hidden' || style.display === 'none') continue;
       let box = el.getBoundingClientRect();
-      if (box.width === 0 && box.height === 0) continue;
+      // Nothing to tap (the dialog's focus guards at its two ends).
+      if (box.width === 0 || box.height === 0) continue;
       if (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA') {
         // The field's own box: the outlined area around the input.
         const field = el.parentElement?.parentElement ?? el;

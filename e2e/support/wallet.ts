@@ -1,7 +1,9 @@
 import { type Page, type Request } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { type DemoService } from './demo-service';
 import { byId, expect, signIn as signInAs } from './fixtures';
+import { expectThumbSized } from './thumbs';
 
 export { back } from './fixtures';
 
@@ -36,6 +38,12 @@ export interface WalletLanguage {
   waitingForManager: string;
   booked: string;
   owesNothing: string;
+  /** The service's refusal of a wrong current PIN, in the language. */
+  wrongCurrentPin: string;
+  noBed: string;
+  bookOnWebsite: string;
+  /** The app's own text for a request that got no answer. */
+  noConnection: string;
 }
 
 export const walletLanguages: WalletLanguage[] = [
@@ -60,6 +68,10 @@ export const walletLanguages: WalletLanguage[] = [
     waitingForManager: 'ম্যানেজারের অপেক্ষায়',
     booked: 'বুক করা',
     owesNothing: '0 পয়েন্ট বকেয়া',
+    wrongCurrentPin: 'বর্তমান পিন ভুল।',
+    noBed: 'হোস্টেলে বেড নেই',
+    bookOnWebsite: 'ওয়েবসাইটে বেড বুক করুন; হোস্টেল ম্যানেজার নিশ্চিত করবেন।',
+    noConnection: 'ইন্টারনেট সংযোগ নেই। আপনার নেটওয়ার্ক দেখে আবার চেষ্টা করুন।',
   },
   {
     code: 'en',
@@ -82,6 +94,10 @@ export const walletLanguages: WalletLanguage[] = [
     waitingForManager: 'Waiting for the manager',
     booked: 'Booked',
     owesNothing: 'You owe 0 points',
+    wrongCurrentPin: 'The current PIN is wrong.',
+    noBed: 'No hostel bed',
+    bookOnWebsite: 'Book a bed on the website; the hostel manager confirms it.',
+    noConnection: 'No internet connection. Please check your network and try again.',
   },
 ];
 
@@ -113,6 +129,30 @@ export function watchWalletRequests(page: Page) {
 export async function openWallet(page: Page) {
   await byId(page, 'tab-wallet').click();
   await expect(byId(page, 'member-card')).toBeVisible();
+}
+
+/** What every state is checked for: readable by a screen reader, and reachable by a thumb. */
+export async function expectUsable(page: Page): Promise<void> {
+  await expectAccessible(page);
+  await expectThumbSized(page);
+}
+
+/** A phone's width, as the trainees' phones are. */
+export async function phoneWidth(page: Page, width: 320 | 360 = 360): Promise<void> {
+  await page.setViewportSize({ width, height: 800 });
+}
+
+/**
+ * A dialog that is open and done fading in, so what is checked and pictured is the dialog as
+ * the trainee reads it.
+ */
+export async function dialogShown(page: Page, id: string): Promise<void> {
+  await expect(byId(page, id)).toBeVisible();
+  await page.waitForFunction((testId) => {
+    let el = document.querySelector(`[data-testid="${testId}"]`);
+    for (; el; el = el.parentElement) if (Number(getComputedStyle(el).opacity) < 1) return false;
+    return true;
+  }, id);
 }
 
 /** The pending cash-out code the demo service printed for a number. */

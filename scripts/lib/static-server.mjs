@@ -2,7 +2,7 @@ import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { createGzip } from 'node:zlib';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 
 import { policyOf } from './csp.mjs';
 
@@ -109,6 +109,8 @@ async function answer(base, req, res, gzip) {
     return;
   }
   const isHtml = extname(file) === '.html';
+  // The page and the service worker are checked on every load, so a new export takes over.
+  const fresh = isHtml || basename(file) === 'sw.js';
   const compress =
     gzip &&
     compressible.has(extname(file).toLowerCase()) &&
@@ -118,8 +120,7 @@ async function answer(base, req, res, gzip) {
     ...(compress
       ? { 'content-encoding': 'gzip', vary: 'Accept-Encoding' }
       : { 'content-length': String(info.size) }),
-    // The page itself is never cached, so a new export shows at the next reload.
-    'cache-control': isHtml ? 'no-cache' : 'public, max-age=3600',
+    'cache-control': fresh ? 'no-cache' : 'public, max-age=3600',
     'x-content-type-options': 'nosniff',
   };
   if (isHtml) {

@@ -9,6 +9,7 @@ import {
   type ToolkitErrorHandler,
 } from '@orlanta/core';
 
+import { bundlerMissFilter } from '../src/entry/bundler-miss';
 import { platformCrashHooks, TrackingTransport } from '../src/entry/crash-hooks';
 
 const config = new ApiConfig({
@@ -98,5 +99,69 @@ describe('Android crash hooks', () => {
     await tick();
 
     expect(sent.map((s) => [s.body.error, s.body.fatal])).toEqual([['Error: rejected', true]]);
+  });
+});
+
+describe("web: the loader's first miss before it fetches a chunk", () => {
+  // What the web runtime does for a later screen: it asks for the module in place; the miss goes
+  // to the toolkit's handler, which throws it on (as the default one does); the loader catches it
+  // and, when a chunk holds the module, fetches that chunk at once.
+  function webRuntime() {
+    const host: Record<string, unknown> = {};
+    const fetched: unknown[] = [];
+    host.__loadBundleAsync = (path: unknown) => {
+      fetched.push(path);
+      return Promise.resolve('loaded');
+    };
+    let toolkit: ToolkitErrorHandler = (error) => {
+      throw error;
+    };
+    const { sent, transport } = heldTransport();
+    CrashReporter.install(
+      config,
+      identity,
+      {
+        getToolkitHandler: () => toolkit,
+        setToolkitHandler: (h) => (toolkit = h),
+        setUncaughtAsyncHandler: () => undefined,
+        isExpected: bundlerMissFilter(host, '__loadBundleAsync'),
+      },
+      transport,
+    );
+    const importLater = (error: Error, chunk: string | undefined) => {
+      try {
+        toolkit(error, true);
+      } catch {
+        if (chunk !== undefined) return (host.__loadBundleAsync as (p: string) => unknown)(chunk);
+      }
+      return undefined;
+    };
+    return { sent, fetched, importLater };
+  }
+
+  const miss = (id: number) => new Error(`Requiring unknown module "${id}".`);
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+  it('is not reported when the chunk is fetched right after it; the fetch goes through untouched', async () => {
+    const { sent, fetched, importLater } = webRuntime();
+    await expect(importLater(miss(794), '/_expo/static/js/web/wallet.js')).resolves.toBe('loaded');
+    await settle();
+    expect(fetched).toEqual(['/_expo/static/js/web/wallet.js']);
+    expect(sent).toEqual([]);
+  });
+
+  it.each<[string, Error]>([
+    ['a miss no chunk follows', miss(12)],
+    ['any other fatal error', new TypeError('x is undefined')],
+  ])('reports %s', async (_case, error) => {
+    const { sent, importLater } = webRuntime();
+    importLater(error, undefined);
+    await settle();
+    expect(sent.map((s) => [s.body.error, s.body.fatal])).toEqual([[String(error), true]]);
+  });
+
+  it('reports a miss where the page has no chunk loader at all', async () => {
+    const filter = bundlerMissFilter({}, '__loadBundleAsync');
+    expect(filter(miss(3))).toBe(false);
   });
 });

@@ -2,7 +2,14 @@ import { ApiError } from '../src/api';
 import { AuthRepository } from '../src/auth/auth-repository';
 import { DeviceIdentity } from '../src/auth/device-identity';
 import { ParseFailure } from '../src/json/read';
-import { DeletionRequest, OrlantaCardInfo, SignedInDevice, cardPhotoUri } from '../src/models/account';
+import {
+  DeletionRequest,
+  OrlantaCardInfo,
+  SignedInDevice,
+  cardPhotoUri,
+  webClientName,
+  webClientOf,
+} from '../src/models/account';
 
 import { Peer, signedInClient } from './fixtures/peer';
 
@@ -71,6 +78,18 @@ describe('the account operations on the wire', () => {
     expect(bodyOf()).toBe('{"message":"The quiz timer froze."}');
   });
 
+  // A confirmation is the service's words or none at all: the screen has its own for none.
+  it.each<[string, unknown, string | undefined]>([
+    ['missing', undefined, undefined],
+    ['null', null, undefined],
+    ['blank', '  ', undefined],
+    ['a number', 7, '7'],
+  ])('reads a problem report answer whose message is %s', async (_, message, expected) => {
+    peer.reply = () => ({ body: message === undefined ? { data: {} } : { message } });
+    expect(await repo.reportProblem('x')).toBe(expected);
+    expect(await repo.requestDeletion()).toBe(expected);
+  });
+
   it.each<[string, string | undefined, string]>([
     ['with a reason', 'Moving abroad', '{"confirm":true,"reason":"Moving abroad"}'],
     ['without one', undefined, '{"confirm":true}'],
@@ -81,9 +100,9 @@ describe('the account operations on the wire', () => {
     expect(bodyOf()).toBe(sent);
   });
 
-  it('withdraws the deletion request and reads a missing message as "null"', async () => {
+  it('withdraws the deletion request; a missing message is no message, not the text "null"', async () => {
     peer.reply = () => ({ body: { data: null } });
-    expect(await repo.cancelDeletion()).toBe('null');
+    expect(await repo.cancelDeletion()).toBeUndefined();
     expect(peer.paths()).toEqual(['DELETE /training/account/deletion']);
   });
 
@@ -186,5 +205,55 @@ describe('SignedInDevice', () => {
     expect(SignedInDevice.fromJson({ id: 1 }).platform).toBe('null');
     expect(SignedInDevice.fromJson({ id: 1, platform: 7 }).platform).toBe('7');
     expect(() => SignedInDevice.fromJson({ id: 1, name: 5 })).toThrow(ParseFailure);
+  });
+});
+
+const chromeLinux =
+  'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Safari/537.36';
+
+describe('a browser session by its name', () => {
+  it.each<[string, string, string | undefined, string | undefined]>([
+    ['Chrome on Linux', chromeLinux, 'Chrome', 'Linux'],
+    [
+      'Edge on Windows, which also says Chrome',
+      'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Safari/537.36 Edg/131.0.0.0',
+      'Edge',
+      'Windows',
+    ],
+    [
+      'Samsung Internet on Android',
+      'Mozilla/5.0 (Linux; Android 13; SM-A145F) AppleWebKit/537.36 (KHTML, like Gecko) SamsungBrowser/23.0 Chrome/115.0.0.0 Mobile Safari/537.36',
+      'Samsung Internet',
+      'Android',
+    ],
+    [
+      'Safari on an iPhone, which says "like Mac OS X"',
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.2 Mobile/15E148 Safari/604.1',
+      'Safari',
+      'iOS',
+    ],
+    [
+      'Firefox on macOS',
+      'Mozilla/5.0 (Macintosh; Intel Mac OS X 14.2; rv:121.0) Gecko/20100101 Firefox/121.0',
+      'Firefox',
+      'macOS',
+    ],
+    ['a user agent cut before the browser', `Web ${chromeLinux}`.slice(0, 60), undefined, 'Linux'],
+    ['the short name this app sends', 'Web Chrome on ChromeOS', 'Chrome', 'ChromeOS'],
+    [
+      'Chrome without a window',
+      'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) HeadlessChrome/131.0.0.0 Safari/537.36',
+      'Chrome',
+      'Linux',
+    ],
+    ['nothing known', 'Web something else', undefined, undefined],
+  ])('reads %s', (_, text, browser, system) => {
+    expect(webClientOf(text)).toEqual({ browser, system });
+  });
+
+  it('names itself at sign-in by browser and system, or keeps the text it cannot read', () => {
+    expect(webClientName(chromeLinux)).toBe('Chrome on Linux');
+    expect(webClientName('Mozilla/5.0 (X11; Linux x86_64)')).toBe('Linux');
+    expect(webClientName('curl/8')).toBe('curl/8');
   });
 });

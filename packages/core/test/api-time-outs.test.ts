@@ -9,6 +9,7 @@ import {
   TransportFailure,
 } from '../src/api';
 import { NodeHttpsTransport } from '../src/api/node-https-transport';
+import { errorText } from '../src/l10n/error-text';
 
 import { configFor, MemoryTokenStore } from './fixtures/api-doubles';
 import { json, startServer, type TestServer } from './fixtures/api-server';
@@ -70,21 +71,20 @@ describe.each(transports)('the two limits of the %s transport', (_name, make) =>
   });
 });
 
-it('fetch, which cannot see the connection, allows both limits together until the headers', async () => {
-  server = await startServer((_req, res) => later(RECEIVE + 300, () => json(res, 200, {})));
-  await expect(sendOver(() => new FetchTransport(), `${server.baseUrl}/x`)).resolves.toMatchObject({
-    status: 200,
-  });
-});
+// Fetch cannot see the connection; it once allowed both limits together before the headers,
+// so a service that never answered kept the trainee waiting 45 s per attempt instead of 30.
+it.each(transports)(
+  'gives the headers the receive limit, not both limits added (%s)',
+  async (_name, make) => {
+    server = await startServer((_req, res) => later(RECEIVE + 300, () => json(res, 200, {})));
+    await expect(sendOver(make, `${server.baseUrl}/x`)).rejects.toMatchObject({
+      name: 'TransportFailure',
+      timedOut: true,
+    });
+  },
+);
 
 describe('the Node transport', () => {
-  it('gives the headers the receive limit once the request is out', async () => {
-    server = await startServer((_req, res) => later(RECEIVE + 300, () => json(res, 200, {})));
-    await expect(sendOver(() => new NodeHttpsTransport(), `${server.baseUrl}/x`)).rejects.toBeInstanceOf(
-      TransportFailure,
-    );
-  });
-
   it('gives the TLS handshake only the connect limit', async () => {
     const tls = await localhostCertificate();
     const secure = https.createServer(tls, (_req, res) => json(res, 200, {}));
@@ -95,6 +95,7 @@ describe('the Node transport', () => {
     try {
       const sent = sendOver(() => new NodeHttpsTransport({ ca: tls.cert }), `https://127.0.0.1:${port}/x`);
       await expect(sent).rejects.toThrow('Could not connect in time');
+      await expect(sent).rejects.toMatchObject({ timedOut: true });
     } finally {
       slow.close();
       secure.close();
@@ -118,3 +119,34 @@ it.each(transports)(
     expect(server.requests).toHaveLength(2);
   },
 );
+
+// A service that answers only after 70 s against limits of 15 s and 30 s, here scaled down.
+describe.each(transports)('a service that answers too late (%s transport)', (_name, make) => {
+  it('fails after two attempts as a time-out, which is said as such', async () => {
+    server = await startServer((_req, res) => later(2600, () => json(res, 200, {})));
+    const transport = make();
+    made.push(transport);
+    const client = new ApiClient(configFor(server.baseUrl), new MemoryTokenStore(), 'bn', transport, {
+      connectTimeoutMs: 500,
+      receiveTimeoutMs: 1000,
+      wait: () => Promise.resolve(),
+    });
+    const error = await client.get('/seventy').catch((e: unknown) => e);
+    expect(error).toMatchObject({ code: 'network', status: null, timedOut: true });
+    expect(errorText(error, 'en')).toBe('The service did not answer in time. Please try again.');
+    expect(errorText(error, 'bn')).toBe('সার্ভিস সময়মতো উত্তর দেয়নি। আবার চেষ্টা করুন।');
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it('keeps "No internet connection" for a connection that is cut', async () => {
+    server = await startServer((_req, res) => res.socket?.destroy());
+    const transport = make();
+    made.push(transport);
+    const client = new ApiClient(configFor(server.baseUrl), new MemoryTokenStore(), 'en', transport, {
+      wait: () => Promise.resolve(),
+    });
+    const error = await client.get('/cut').catch((e: unknown) => e);
+    expect(error).toMatchObject({ code: 'network', timedOut: false });
+    expect(errorText(error, 'en')).toBe('No internet connection. Please check your network and try again.');
+  });
+});

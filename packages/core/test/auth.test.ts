@@ -58,6 +58,14 @@ describe('DeviceIdentity.load', () => {
     expect(identity.deviceName).toBe('Android 14');
   });
 
+  it('names a browser by what its user agent says, not by its first 60 characters', async () => {
+    const ua =
+      'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Safari/537.36';
+    const identity = await DeviceIdentity.load({ ...env(new MemoryStorage(), ua), osName: 'web' });
+    expect(identity.platform).toBe('web');
+    expect(identity.deviceName).toBe('Web Chrome on Linux');
+  });
+
   it('cuts a long label to exactly 60 characters', async () => {
     const identity = await DeviceIdentity.load(env(new MemoryStorage(), 'x'.repeat(100)));
     expect(identity.deviceName).toHaveLength(60);

@@ -144,6 +144,36 @@ describe('install', () => {
     ]);
   });
 
+  it('leaves out the toolkit errors the platform calls its own ordinary work, and only those', async () => {
+    server = await startServer((_req, res) => json(res, 200, {}));
+    const seenByPrevious: unknown[] = [];
+    const { hooks, installed } = fakeHooks((error) => seenByPrevious.push(error));
+    let settle: (expected: boolean) => void = () => undefined;
+    hooks.isExpected = (error) => {
+      const text = String(error);
+      if (text.includes('expected at once')) return true;
+      if (text.includes('told later')) return new Promise<boolean>((resolve) => (settle = resolve));
+      if (text.includes('filter breaks')) throw new Error('no way to tell');
+      return false;
+    };
+    CrashReporter.install(configFor(server.baseUrl), identity, hooks);
+
+    installed.toolkit?.(new Error('expected at once'), true);
+    installed.toolkit?.(new Error('told later'), true);
+    installed.toolkit?.(new Error('a real failure'), true);
+    installed.toolkit?.(new Error('filter breaks'), true);
+    await until(() => server?.requests.length === 2, 'the two reports told at once');
+    settle(false);
+    await until(() => server?.requests.length === 3, 'the report told later');
+    // The toolkit's own handler sees everything, as before.
+    expect(seenByPrevious).toHaveLength(4);
+    expect(server.requests.map((r) => bodyOf(r).error).sort()).toEqual([
+      'Error: a real failure',
+      'Error: filter breaks',
+      'Error: told later',
+    ]);
+  });
+
   it('sends exactly five of six uncaught errors raised at once, counting before the sends finish', async () => {
     // The service holds every answer, so all reports are still in flight when the sixth error comes.
     const held: Array<() => void> = [];

@@ -1,14 +1,8 @@
 import { ApiError, FetchTransport } from '../src/api';
 import { AuthRepository } from '../src/auth/auth-repository';
-import {
-  KeepingApiClient,
-  KeptAnswers,
-  KeptApiClient,
-  KeptWipingTokenStore,
-  MemoryKeptStorage,
-  NotKept,
-} from '../src/kept';
-import { bytesToUtf8 } from '../src/kept/utf8';
+import { KeptWipingTokenStore } from '../src/auth/token-store';
+import { KeepingApiClient, KeptAnswers, KeptApiClient, MemoryKeptStorage, NotKept } from '../src/kept';
+import { bytesToUtf8 } from '../src/platform/utf8';
 import { type JsonMap } from '../src/json';
 
 import { configFor, MemoryTokenStore } from './fixtures/api-doubles';
@@ -123,6 +117,20 @@ describe('kept answers', () => {
     expect((await reopened.get('bn', ME))?.body).toEqual(member(3));
   });
 
+  it('decodes an answer read again only once, and never hands out an older one than kept', async () => {
+    const { kept, storage } = keptWith();
+    await kept.keep('bn', ME, member(1));
+    await kept.keep('bn', '/training/wallet', { data: { balance: 1 } });
+    const reads = jest.spyOn(storage, 'read');
+    await kept.get('bn', '/training/wallet');
+    await kept.get('bn', '/training/wallet');
+    expect(reads).toHaveBeenCalledTimes(1);
+    await kept.keep('bn', '/training/wallet', { data: { balance: 2 } });
+    expect((await kept.get('bn', '/training/wallet'))?.body).toEqual({ data: { balance: 2 } });
+    await kept.wipe();
+    expect(await kept.get('bn', '/training/wallet')).toBeUndefined();
+  });
+
   it('counts a storage that fails as nothing kept, and never fails its caller', async () => {
     const { kept, storage } = keptWith();
     await kept.keep('bn', ME, member(1));
@@ -188,6 +196,12 @@ describe('the clients over kept answers', () => {
     const replay = new KeptApiClient(config, tokens, 'bn', kept);
     expect(await replay.get('/training/me')).toEqual(member(5));
     expect(replay.savedAt).toBeInstanceOf(Date);
+    // What a screen does with an answer handed out never reaches the one kept: it cannot change it.
+    const handed = await replay.get('/training/me');
+    expect(() => {
+      (handed['data'] as JsonMap)['name'] = 'changed';
+    }).toThrow(TypeError);
+    expect(await replay.get('/training/me')).toEqual(member(5));
     await expect(replay.get('/training/wallet')).rejects.toBeInstanceOf(NotKept);
     await expect(replay.post('/training/wallet/encash', { data: {} })).rejects.toBeInstanceOf(NotKept);
     expect(requests.length).toBe(before);

@@ -71,6 +71,7 @@ describe('S', () => {
       'আপনার নাম, ফোন নম্বর ও ব্যক্তিগত তথ্য ৩০ দিনের মধ্যে মুছে ফেলা হবে। আইন অনুযায়ী ইনভয়েস ও পেমেন্টের রেকর্ড রাখা হয়। এটি ফেরানো যাবে না।',
     ],
     ['deleteReason', 'Why are you leaving? (optional)', 'কেন চলে যাচ্ছেন? (ঐচ্ছিক)'],
+    ['done', 'Done.', 'সম্পন্ন হয়েছে।'],
     ['deleteConfirm', 'Request deletion', 'মুছে ফেলার অনুরোধ পাঠান'],
   ])('%s', (key, en, bn) => {
     expect(S('en')[key]).toBe(en);
@@ -101,6 +102,11 @@ describe('errorText', () => {
       new ParseFailure('"id" should be a whole number, got nothing'),
       'Unexpected answer from the service: "id" should be a whole number, got nothing',
     ],
+    [
+      'a time-out, in English without a language',
+      ApiError.network({ timedOut: true }),
+      'The service did not answer in time. Please try again.',
+    ],
     ['any other error', new TypeError('boom'), 'TypeError: boom'],
     ['a thrown text', 'gone', 'gone'],
     ['an object without a prototype', Object.create(null), '[object Object]'],
@@ -127,6 +133,9 @@ describe('errorText', () => {
     // The service's own words, even when it calls its error "network" or sends a bare status text.
     ['bn', new ApiError('network', 'সংযোগ বিচ্ছিন্ন', 503), 'সংযোগ বিচ্ছিন্ন'],
     ['bn', new ApiError('limit', 'Request failed (429).', 429), 'Request failed (429).'],
+    // A time-out is a network error in code, message and status; only its text is its own.
+    ['bn', ApiError.network({ timedOut: true }), 'সার্ভিস সময়মতো উত্তর দেয়নি। আবার চেষ্টা করুন।'],
+    ['en', ApiError.network({ timedOut: true }), 'The service did not answer in time. Please try again.'],
   ])(
     "says the app's own failure texts in the screen language (%s) and keeps the message",
     (code, e, text) => {

@@ -1,6 +1,5 @@
 export { OrlantaApp, type OrlantaAppProps } from './app/orlanta-app';
 export { startFontLoading } from './theme/font-loading';
-export { AppNavigator } from './app/navigator';
 
 export {
   OrlantaTheme,
@@ -23,7 +22,8 @@ export { AccountScreen } from './shell/account-tab-screen';
 export { filterPhone, filterCode } from './screens/input-filters';
 
 export { AppShell, type AppShellProps } from './shell/app-shell';
-export { type ShellTab, lazyScreen } from './shell/shell-tab';
+export { type ShellTab } from './shell/shell-tab';
+export { lazyScreen } from './shared/lazy-screen';
 
 export { BusyButton, type BusyButtonHandle, type BusyButtonProps } from './widgets/busy-button';
 export { ErrorText } from './widgets/error-text';
@@ -31,6 +31,7 @@ export { BrandLogo } from './widgets/brand-logo';
 export { ReadableWidth, useContentWidth } from './widgets/readable-width';
 export { FilledButton, TextField, OrlantaCard, OrlantaAppBar } from './widgets/controls';
 export { ProgressBar, LoadingBar } from './widgets/progress-bar';
+export { Spinner, type SpinnerProps } from './shared/spinner';
 export { QrCode, type QrCodeProps } from './widgets/qr-code';
 export { Glyph, FrameIcon, frameSettings } from './widgets/glyph';
 export { Segments, type Segment } from './widgets/segments';
@@ -44,10 +45,12 @@ export { registerPush } from './push/register-push';
 
 export { useLatestRequest, type LatestRequest } from './shared/use-latest-request';
 export { useRequest, useFace, unanswered, type ScreenRequest } from './shared/use-request';
+export { earlyRequest, type EarlyRequest } from './shared/early-request';
 export { RequestArea, OfflineNotice, type RequestAreaProps } from './shared/request-area';
 export { Heading } from './widgets/heading';
 export { ListRow, type ListRowProps } from './widgets/list-row';
 export { ModalDialog, type ModalDialogProps } from './widgets/modal-dialog';
+export { shutOutBehind } from './shared/focus-moves';
 export { useMounted } from './shared/use-mounted';
 export { useOpenPage } from './shared/use-open-page';
 export { Waiting, RetryButton } from './shared/request-states';

@@ -1,7 +1,7 @@
 import { localeProvider } from '@orlanta/core';
 import { useState } from 'react';
 
-import { Glyph, ProgressBar, RetryButton, Segments, Waiting } from '../src';
+import { Glyph, LoadingBar, LoadingScreen, ProgressBar, RetryButton, Segments, Waiting } from '../src';
 import { act, fireEvent, renderWithApp, screen } from '../src/testing';
 import { LanguageAppBar } from '../src/widgets/language-app-bar';
 
@@ -67,8 +67,27 @@ describe('names in the current language', () => {
       </>,
     );
     act(() => registry.set(localeProvider, code));
-    expect(screen.getByLabelText(loading)).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: loading })).toBeTruthy();
     expect(screen.getByRole('button', { name: switchTo })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Error: gone' })).toBeTruthy();
+  });
+
+  it('says every wait the same way on both platforms: a busy progress bar with its name', () => {
+    renderWithApp(
+      <>
+        <LoadingScreen />
+        <Waiting />
+        <LoadingBar label="Loading the lesson" />
+      </>,
+    );
+    const waits = [
+      ...screen.getAllByRole('progressbar', { name: 'লোড হচ্ছে' }),
+      screen.getByRole('progressbar', { name: 'Loading the lesson' }),
+    ];
+    expect(waits).toHaveLength(3);
+    for (const wait of waits) {
+      expect(wait.props.accessibilityState).toEqual({ busy: true });
+      expect(wait.props['aria-busy']).toBe(true);
+    }
   });
 });

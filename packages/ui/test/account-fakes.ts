@@ -11,6 +11,8 @@ import {
   writeEntry,
 } from '@orlanta/core';
 
+import { screen, waitFor } from '../src/testing';
+
 type Ops<T> = { [K in keyof T]?: jest.Mock };
 
 /** A stand-in whose operations not handed in fail loudly, so a test sees every request made. */
@@ -72,4 +74,14 @@ export function deferred<T>() {
     reject = rej;
   });
   return { promise, resolve, reject };
+}
+
+/**
+ * Waits until nothing with the testID is shown. (A failing `expect(found).toBeNull()` inside
+ * `waitFor` prints the whole element tree on every try, which takes seconds.)
+ */
+export async function gone(testID: string): Promise<void> {
+  await waitFor(() => {
+    if (screen.queryByTestId(testID) !== null) throw new Error(`${testID} is still shown`);
+  });
 }

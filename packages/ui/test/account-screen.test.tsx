@@ -1,8 +1,8 @@
-import { ApiError, SignedInDevice } from '@orlanta/core';
+import { ApiError, ParseFailure, SignedInDevice } from '@orlanta/core';
 
 import { AccountScreen } from '../src/screens/account/account-screen';
 import { act, fireEvent, renderWithApp, screen, waitFor, within } from '../src/testing';
-import { deferred, fakeAuth, memberOf, registryWith } from './account-fakes';
+import { deferred, fakeAuth, gone, memberOf, registryWith } from './account-fakes';
 
 const device = (fields: Record<string, unknown>) =>
   SignedInDevice.fromJson({ platform: 'android', ...fields });
@@ -74,14 +74,46 @@ describe('phones signed in', () => {
     expect(screen.queryByTestId('device-2')).toBeNull();
   });
 
-  it('says why a phone could not be signed out and keeps the list', async () => {
+  it.each<['en' | 'bn', string, string, string]>([
+    ['en', 'Web Chrome on Linux', 'Chrome on Linux', 'Web browser on Linux'],
+    ['bn', 'Web Chrome on Linux', 'Linux-এ Chrome', 'Linux-এ ওয়েব ব্রাউজার'],
+  ])(
+    'names a browser session by browser and system with a browser icon (%s)',
+    async (code, name, title, cut) => {
+      const web = device({ id: 4, platform: 'web', name });
+      // What earlier sign-ins from a browser left: the user agent cut to 60 characters, mid-word.
+      const old = device({
+        id: 5,
+        platform: 'web',
+        name: 'Web Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTM',
+      });
+      show(fakeAuth({ devices: jest.fn().mockResolvedValue([web, old]) }), memberOf(), code);
+      expect(await screen.findByText(title)).toBeTruthy();
+      expect(screen.getByText(cut)).toBeTruthy();
+      expect(screen.queryByText(/Mozilla/)).toBeNull();
+      const browser = code === 'en' ? 'Web browser' : 'ওয়েব ব্রাউজার';
+      expect(screen.getByTestId('device-4-kind').props.accessibilityLabel).toBe(browser);
+    },
+  );
+
+  it('takes a phone the service no longer knows off the list, saying so', async () => {
     const signOutDevice = jest
       .fn()
-      .mockRejectedValue(new ApiError('gone', 'That phone is not signed in.', 404));
-    const devices = jest.fn().mockResolvedValue([here, iphone]);
+      .mockRejectedValue(new ApiError('device_not_found', 'That phone is not signed in.', 404));
+    const devices = jest.fn().mockResolvedValueOnce([here, iphone]).mockResolvedValueOnce([here]);
     show(fakeAuth({ devices, signOutDevice }));
     fireEvent.press(await screen.findByTestId('device-2-sign-out'));
     expect(await screen.findByText('That phone is not signed in.')).toBeTruthy();
+    await gone('device-2');
+    expect(devices).toHaveBeenCalledTimes(2);
+  });
+
+  it('says in Bengali that a sign-out could not be sent offline, and keeps the list', async () => {
+    const signOutDevice = jest.fn().mockRejectedValue(ApiError.network());
+    const devices = jest.fn().mockResolvedValue([here, iphone]);
+    show(fakeAuth({ devices, signOutDevice }), memberOf(), 'bn');
+    fireEvent.press(await screen.findByTestId('device-2-sign-out'));
+    expect(await screen.findByText('ইন্টারনেট সংযোগ নেই। আপনার নেটওয়ার্ক দেখে আবার চেষ্টা করুন।')).toBeTruthy();
     expect(screen.getByTestId('device-2')).toBeTruthy();
     expect(devices).toHaveBeenCalledTimes(1);
   });
@@ -92,7 +124,7 @@ describe('report a problem', () => {
     fireEvent.press(screen.getByTestId('report-problem'));
     fireEvent.changeText(await screen.findByTestId('problem-text'), text);
     fireEvent.press(screen.getByTestId('problem-send'));
-    await waitFor(() => expect(screen.queryByTestId('problem-dialog')).toBeNull());
+    await gone('problem-dialog');
   }
 
   it.each<[string, string, string | undefined]>([
@@ -109,19 +141,46 @@ describe('report a problem', () => {
     }
   });
 
-  it('counts up to 3000 characters and shows the refusal, keeping the text for another try', async () => {
-    const reportProblem = jest.fn().mockRejectedValue(new ApiError('busy', 'Try later.', 503));
+  it('stays open while sending, then shows a refusal in the dialog with the text as typed', async () => {
+    const answer = deferred<string>();
+    const reportProblem = jest.fn().mockReturnValue(answer.promise);
     show(fakeAuth({ reportProblem }));
-    await report('The quiz froze on question 3.');
-    expect(await screen.findByText('Try later.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('report-problem'));
+    fireEvent.changeText(await screen.findByTestId('problem-text'), 'The quiz froze on question 3.');
+    fireEvent.press(screen.getByTestId('problem-send'));
+    // A tap outside (or a second tap on Send) while it runs changes nothing.
+    fireEvent.press(screen.getByTestId('problem-dialog-outside'));
+    fireEvent.press(screen.getByTestId('problem-send'));
+    expect(screen.getByTestId('problem-dialog')).toBeTruthy();
+    await act(async () => answer.reject(new ApiError('busy', 'Try later.', 503)));
+    expect(screen.getByTestId('problem-error')).toHaveTextContent('Try later.');
+    expect(screen.getByTestId('problem-text').props.value).toBe('The quiz froze on question 3.');
+    expect(reportProblem).toHaveBeenCalledTimes(1);
+  });
+
+  it('says in Bengali that it could not be sent offline, and brings the text back after Cancel', async () => {
+    const reportProblem = jest.fn().mockRejectedValue(ApiError.network());
+    show(fakeAuth({ reportProblem }), memberOf(), 'bn');
+    fireEvent.press(screen.getByTestId('report-problem'));
+    fireEvent.changeText(await screen.findByTestId('problem-text'), 'কুইজ আটকে গেছে, প্রশ্ন ৩ এ।');
+    fireEvent.press(screen.getByTestId('problem-send'));
+    expect(await screen.findByTestId('problem-error')).toHaveTextContent(
+      'ইন্টারনেট সংযোগ নেই। আপনার নেটওয়ার্ক দেখে আবার চেষ্টা করুন।',
+    );
+    fireEvent.press(screen.getByTestId('problem-cancel'));
+    await gone('problem-dialog');
+    fireEvent.press(screen.getByTestId('report-problem'));
+    expect((await screen.findByTestId('problem-text')).props.value).toBe('কুইজ আটকে গেছে, প্রশ্ন ৩ এ।');
+  });
+
+  it('takes no more than the service keeps and counts a line break as one character', async () => {
+    show();
     fireEvent.press(screen.getByTestId('report-problem'));
     const field = await screen.findByTestId('problem-text');
-    expect(field.props.value).toBe('The quiz froze on question 3.');
     expect(field.props.maxLength).toBe(3000);
-    expect(screen.getByTestId('problem-count')).toHaveTextContent('29/3000');
-    fireEvent.press(screen.getByTestId('problem-cancel'));
-    await waitFor(() => expect(screen.queryByTestId('problem-dialog')).toBeNull());
-    expect(reportProblem).toHaveBeenCalledTimes(1);
+    fireEvent.changeText(field, 'Line one\r\nline two');
+    expect(screen.getByTestId('problem-text').props.value).toBe('Line one\nline two');
+    expect(screen.getByTestId('problem-count')).toHaveTextContent('17/3000');
   });
 });
 
@@ -163,7 +222,7 @@ describe('account deletion', () => {
     show(fakeAuth({ requestDeletion }));
     fireEvent.press(await screen.findByTestId('delete-account'));
     fireEvent.press(await screen.findByTestId('delete-cancel'));
-    await waitFor(() => expect(screen.queryByTestId('delete-dialog')).toBeNull());
+    await gone('delete-dialog');
     expect(requestDeletion).not.toHaveBeenCalled();
   });
 
@@ -178,5 +237,57 @@ describe('account deletion', () => {
     expect(await screen.findByText('Too late to withdraw.')).toBeTruthy();
     await waitFor(() => expect(deletionRequest).toHaveBeenCalledTimes(2));
     expect(await screen.findByTestId('deletion-pending')).toBeTruthy();
+  });
+
+  it('sends one request however often confirm is tapped, and stays open while it runs', async () => {
+    const answer = deferred<string>();
+    const requestDeletion = jest.fn().mockReturnValue(answer.promise);
+    const deletionRequest = jest.fn().mockResolvedValueOnce(undefined).mockResolvedValue(open);
+    show(fakeAuth({ deletionRequest, requestDeletion }));
+    fireEvent.press(await screen.findByTestId('delete-account'));
+    fireEvent.press(await screen.findByTestId('delete-confirm'));
+    fireEvent.press(screen.getByTestId('delete-confirm'));
+    fireEvent.press(screen.getByTestId('delete-dialog-outside'));
+    expect(screen.getByTestId('delete-dialog')).toBeTruthy();
+    await act(async () => answer.resolve('Request DEL-2101 received.'));
+    expect(requestDeletion).toHaveBeenCalledTimes(1);
+    expect(await screen.findByTestId('deletion-pending')).toBeTruthy();
+    expect(screen.queryByTestId('delete-dialog')).toBeNull();
+  });
+
+  it('keeps the dialog and its reason when the request cannot be sent, saying why in Bengali', async () => {
+    const requestDeletion = jest.fn().mockRejectedValue(ApiError.network());
+    show(fakeAuth({ requestDeletion }), memberOf(), 'bn');
+    fireEvent.press(await screen.findByTestId('delete-account'));
+    fireEvent.changeText(await screen.findByTestId('delete-reason'), 'বিদেশে যাচ্ছি');
+    expect(screen.getByTestId('delete-reason').props.maxLength).toBe(1000);
+    fireEvent.press(screen.getByTestId('delete-confirm'));
+    expect(await screen.findByTestId('delete-error')).toHaveTextContent(
+      'ইন্টারনেট সংযোগ নেই। আপনার নেটওয়ার্ক দেখে আবার চেষ্টা করুন।',
+    );
+    expect(screen.getByTestId('delete-reason').props.value).toBe('বিদেশে যাচ্ছি');
+  });
+
+  it.each<[string, boolean]>([
+    ['on opening', false],
+    ['right after a request was filed', true],
+  ])('offers a retry, not the delete button, for a state that cannot be read %s', async (_, filed) => {
+    const unreadable = new ParseFailure('"due_at" should be a date-time');
+    const deletionRequest = filed
+      ? jest.fn().mockResolvedValueOnce(undefined).mockRejectedValueOnce(unreadable).mockResolvedValue(open)
+      : jest.fn().mockRejectedValueOnce(unreadable).mockResolvedValue(open);
+    const requestDeletion = jest.fn().mockResolvedValue('Request DEL-2101 received.');
+    show(fakeAuth({ deletionRequest, requestDeletion }));
+    if (filed) {
+      fireEvent.press(await screen.findByTestId('delete-account'));
+      fireEvent.press(await screen.findByTestId('delete-confirm'));
+    }
+    const retry = await screen.findByText(
+      'Unexpected answer from the service: "due_at" should be a date-time',
+    );
+    expect(screen.queryByTestId('delete-account')).toBeNull();
+    fireEvent.press(retry);
+    expect(await screen.findByTestId('deletion-pending')).toBeTruthy();
+    expect(screen.getByTestId('keep-account')).toBeTruthy();
   });
 });

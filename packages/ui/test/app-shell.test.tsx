@@ -1,8 +1,9 @@
-import { useEffect } from 'react';
+import { Component, type ReactNode, useEffect } from 'react';
 import { Text } from 'react-native';
+import { Snackbar } from 'react-native-paper';
 
-import { AppShell, type ShellTab, StartupGate } from '../src';
-import { fireEvent, renderWithApp, screen, waitFor } from '../src/testing';
+import { AppShell, type PageProps, type ShellTab, StartupGate, lazyScreen, say, usePushPage } from '../src';
+import { act, fireEvent, installHardwareBack, renderWithApp, screen, waitFor } from '../src/testing';
 import { FakeService, FakePush, appOverrides, member, settle } from './fake-service';
 
 const mounts: string[] = [];
@@ -16,11 +17,25 @@ function Counter({ name }: { name: string }) {
   return <Text>{`${name} screen`}</Text>;
 }
 
+function Page(_props: PageProps) {
+  return <Text>a page</Text>;
+}
+
+function Courses() {
+  const push = usePushPage();
+  return (
+    <>
+      <Counter name="courses" />
+      <Text onPress={() => void push(Page)}>open a page</Text>
+    </>
+  );
+}
+
 const tabs: ShellTab[] = [
   {
     icon: 'play-circle-outline',
     label: { en: 'My courses', bn: 'আমার কোর্স' },
-    screen: () => <Counter name="courses" />,
+    screen: Courses,
   },
   {
     icon: 'account-group-outline',
@@ -29,18 +44,18 @@ const tabs: ShellTab[] = [
   },
 ];
 
-function gate() {
+function gate(shown: ShellTab[]) {
   return (
     <StartupGate
       title="Orlanta Training"
-      shell={(me) => <AppShell title="Orlanta Training" me={me} tabs={tabs} />}
+      shell={(me) => <AppShell title="Orlanta Training" me={me} tabs={shown} />}
     />
   );
 }
 
-async function signedIn(push = new FakePush(null)) {
+async function signedIn(push = new FakePush(null), shown = tabs) {
   const service = new FakeService().on('GET /training/me', () => ({ body: { data: member } })).install();
-  const view = renderWithApp(gate(), {
+  const view = renderWithApp(gate(shown), {
     overrides: (await appOverrides({ token: 't', push })).overrides,
     gate: true,
   });
@@ -100,6 +115,62 @@ describe('the shell', () => {
     for (const label of ['Classes', 'Account']) expect(screen.getAllByText(label).length).toBeGreaterThan(0);
     expect(screen.getByText('বাংলা')).toBeTruthy();
     expect(screen.getByText('courses screen')).toBeTruthy();
+  });
+
+  const selectedTab = () =>
+    screen.getAllByRole('tab').findIndex((t) => t.props.accessibilityState?.selected === true);
+
+  // The tabs pattern: the arrows move and wrap, Home and End go to the ends; other keys do nothing.
+  it.each([
+    ['ArrowRight', 0, 1],
+    ['ArrowRight', 2, 0],
+    ['ArrowLeft', 0, 2],
+    ['ArrowLeft', 1, 0],
+    ['Home', 2, 0],
+    ['End', 0, 2],
+    ['Enter', 1, 1],
+  ])('%s on tab %p selects tab %p', async (key, from, to) => {
+    await signedIn();
+    if (from > 0) pressTab(from === 2 ? 'tab-account' : `tab-${from}`);
+    expect(selectedTab()).toBe(from);
+    const preventDefault = jest.fn();
+    fireEvent(screen.getByTestId('bottom-navigation-bar'), 'keyDown', { key, preventDefault });
+    expect(selectedTab()).toBe(to);
+    // A key the bar answers does not also scroll the page.
+    expect(preventDefault).toHaveBeenCalledTimes(from === to ? 0 : 1);
+  });
+
+  it('keeps the message bar above the tab bar, and at the bottom edge while a page covers it', async () => {
+    const back = installHardwareBack();
+    await signedIn();
+    fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 801, width: 412, height: 91 } },
+    });
+    const lift = () => screen.UNSAFE_getByType(Snackbar).props.wrapperStyle?.bottom ?? 0;
+    act(() => say('Saved.'));
+    expect(lift()).toBe(91);
+
+    fireEvent.press(screen.getByText('open a page'));
+    await screen.findByText('a page');
+    act(() => say('Sent.'));
+    expect(lift()).toBe(0);
+
+    back();
+    await waitFor(() => expect(screen.queryByText('a page')).toBeNull());
+    act(() => say('Back.'));
+    expect(lift()).toBe(91);
+  });
+
+  it("names each screen by one title: the app's name signs in, the tab's own screen in the shell", async () => {
+    await signedIn();
+    // In the shell the bar only carries the app's name; each tab's screen brings its own title.
+    expect(screen.getByText('Orlanta Training')).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'Orlanta Training' })).toBeNull();
+    pressTab('tab-account');
+    fireEvent.press(screen.getByText('সাইন আউট'));
+    const title = await screen.findByRole('heading', { name: 'Orlanta Training' });
+    expect(title.props['aria-level']).toBe(1);
+    expect(screen.getAllByRole('heading')).toHaveLength(1);
   });
 
   it('signs out from the Account tab, back to the sign-in screen', async () => {
@@ -162,4 +233,74 @@ describe('push registration', () => {
     expect(last?.headers['Accept-Language'] ?? last?.headers['accept-language']).toBe('en');
     expect(push.following).toBe(1);
   });
+});
+
+// What the web build's loader throws when a screen's chunk cannot be fetched (offline, say).
+function chunkFailure() {
+  const error = new Error(
+    'Loading module http://127.0.0.1:8081/_expo/static/js/web/wallet-screen-1f2e.js failed.',
+  );
+  error.name = 'AsyncRequireError';
+  return error;
+}
+
+const Wallet = () => <Text>wallet screen</Text>;
+const notLoaded = {
+  bn: 'অ্যাপের এই অংশটি খোলা যায়নি। আপনার নেটওয়ার্ক দেখে আবার চেষ্টা করুন।',
+  en: 'This part of the app could not be loaded. Please check your network and try again.',
+};
+
+describe('a screen whose code cannot be fetched', () => {
+  const withLazyTab = (load: () => Promise<() => ReactNode>) => [
+    tabs[0]!,
+    { icon: 'wallet-outline', label: { en: 'Wallet', bn: 'ওয়ালেট' }, screen: lazyScreen(load) },
+  ];
+
+  it("says so inside its tab, in the trainee's language, and fetches it again on retry", async () => {
+    const load = jest.fn().mockRejectedValueOnce(chunkFailure()).mockResolvedValue(Wallet);
+    await signedIn(undefined, withLazyTab(load));
+    pressTab('tab-1');
+    const retry = await screen.findByText(notLoaded.bn);
+    // The frame stays: the tab bar is still there to go elsewhere.
+    expect(screen.getByTestId('bottom-navigation-bar')).toBeTruthy();
+    fireEvent.press(retry);
+    expect(await screen.findByText('wallet screen')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('tries again by itself when its tab is opened anew', async () => {
+    const load = jest.fn().mockRejectedValueOnce(chunkFailure()).mockResolvedValue(Wallet);
+    await signedIn(undefined, withLazyTab(load));
+    fireEvent.press(screen.getByText('English'));
+    await screen.findAllByText('Wallet');
+    pressTab('tab-1');
+    expect(await screen.findByText(notLoaded.en)).toBeTruthy();
+    pressTab('tab-0');
+    pressTab('tab-1');
+    expect(await screen.findByText('wallet screen')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+class Caught extends Component<{ children: ReactNode }, { error?: unknown }> {
+  override state: { error?: unknown } = {};
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+  override render() {
+    return this.state.error ? <Text>{`caught ${String(this.state.error)}`}</Text> : this.props.children;
+  }
+}
+
+it('leaves code that fails as it runs to the error page: that is a fault, not the network', async () => {
+  const Broken = lazyScreen(() => Promise.reject(new TypeError('x is undefined')));
+  // React reports the caught error on the console; that is expected here.
+  const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  renderWithApp(
+    <Caught>
+      <Broken />
+    </Caught>,
+  );
+  expect(await screen.findByText('caught TypeError: x is undefined')).toBeTruthy();
+  quiet.mockRestore();
 });

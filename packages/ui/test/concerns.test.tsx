@@ -12,7 +12,7 @@ import { ConcernFormScreen } from '../src/screens/concerns/concern-form-screen';
 import { ConcernScreen } from '../src/screens/concerns/concern-screen';
 import { ConcernsScreen } from '../src/screens/concerns/concerns-screen';
 import { act, fireEvent, installHardwareBack, renderWithApp, screen, waitFor } from '../src/testing';
-import { deferred, fakeConcerns, registryWith } from './account-fakes';
+import { deferred, fakeConcerns, gone, registryWith } from './account-fakes';
 
 const at = '2025-03-05T08:00:00Z';
 const concern = (fields: Record<string, unknown> = {}) =>
@@ -44,7 +44,7 @@ const options = (...abouts: ConcernAbout[]) => new ConcernOptions({ options: abo
 async function choose(field: string, entry: string) {
   fireEvent.press(screen.getByTestId(field));
   fireEvent.press(await screen.findByTestId(entry));
-  await waitFor(() => expect(screen.queryByTestId(`${field}-list`)).toBeNull());
+  await gone(`${field}-list`);
 }
 const listed = (concerns: Concern[], opts = options(booking, general)): ConcernList => ({
   concerns,
@@ -78,12 +78,32 @@ describe('the concerns list', () => {
     expect(screen.queryByTestId('new-concern')).toBeNull();
   });
 
-  it('shows a failed load without a retry control', async () => {
-    show(jest.fn().mockRejectedValue(new ParseFailure('"categories" should be a list')));
-    expect(await screen.findByTestId('concerns-failed')).toHaveTextContent(
-      'Unexpected answer from the service: "categories" should be a list',
+  it('offers a retry after a failed load instead of a dead end', async () => {
+    const list = jest
+      .fn()
+      .mockRejectedValueOnce(new ParseFailure('"categories" should be a list'))
+      .mockResolvedValue(listed([concern()]));
+    show(list);
+    fireEvent.press(
+      await screen.findByText('Unexpected answer from the service: "categories" should be a list'),
     );
-    expect(screen.queryByTestId('retry')).toBeNull();
+    expect(await screen.findByTestId('concern-C-17')).toBeTruthy();
+    expect(list).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps "New" beside the retry when a reload fails after the options were known', async () => {
+    const back = installHardwareBack();
+    const list = jest
+      .fn()
+      .mockResolvedValueOnce(listed([concern()]))
+      .mockRejectedValueOnce(new ApiError('down', 'Service is down.', 503));
+    show(list);
+    fireEvent.press(await screen.findByTestId('concern-C-17'));
+    await screen.findByTestId('concern-screen');
+    back();
+    expect(await screen.findByText('Service is down.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('new-concern'));
+    expect(await screen.findByTestId('concern-about')).toBeTruthy();
   });
 
   it('thanks with the reference and reloads after a sent concern; going back sends nothing and keeps the list', async () => {
@@ -94,7 +114,7 @@ describe('the concerns list', () => {
     fireEvent.press(await screen.findByTestId('new-concern'));
     await screen.findByTestId('concern-form');
     back();
-    await waitFor(() => expect(screen.queryByTestId('concern-form')).toBeNull());
+    await gone('concern-form');
     expect(list).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('message')).toBeNull();
 
@@ -161,7 +181,10 @@ describe('the concern form', () => {
 
   it('builds the Bengali error from its pieces', async () => {
     show(options(general), undefined, 'bn');
+    expect(screen.getByTestId('kind-complaint').props.accessibilityState).toMatchObject({ checked: true });
     fireEvent.press(screen.getByTestId('kind-feedback'));
+    expect(screen.getByTestId('kind-feedback').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByTestId('kind-complaint').props.accessibilityState).toMatchObject({ checked: false });
     await send();
     expect(screen.getByTestId('concern-error')).toHaveTextContent(
       'বিষয়, রেটিং, এবং কমপক্ষে ১০ অক্ষরে বিবরণ দিন।',
@@ -254,12 +277,41 @@ describe('the concern form', () => {
 });
 
 describe('the concern thread', () => {
-  function show(c: Concern, write: jest.Mock = jest.fn()) {
-    renderWithApp(<ConcernScreen params={{ concern: c }} close={() => undefined} />, {
-      registry: registryWith('en', { concerns: fakeConcerns({ write }) }),
+  function show(c: Concern, write: jest.Mock = jest.fn(), extra: { keptAt?: Date; list?: jest.Mock } = {}) {
+    renderWithApp(<ConcernScreen params={{ concern: c, keptAt: extra.keptAt }} close={() => undefined} />, {
+      registry: registryWith('en', { concerns: fakeConcerns({ write, list: extra.list ?? jest.fn() }) }),
     });
     return write;
   }
+
+  it('takes no more than the service keeps, with its count, a line break counted once', () => {
+    show(concern());
+    const field = screen.getByTestId('concern-reply');
+    expect(field.props.maxLength).toBe(3000);
+    fireEvent.changeText(field, 'Thank you\r\nvery much');
+    expect(screen.getByTestId('concern-reply').props.value).toBe('Thank you\nvery much');
+    expect(screen.getByTestId('concern-reply-count')).toHaveTextContent('19/3000');
+    // Where the platform does not hold the limit itself (a script setting a web field's value).
+    fireEvent.changeText(screen.getByTestId('concern-reply'), `${'ক'.repeat(2999)}😀`);
+    expect(screen.getByTestId('concern-reply').props.value).toBe('ক'.repeat(2999));
+    expect(screen.getByTestId('concern-reply-count')).toHaveTextContent('2999/3000');
+  });
+
+  it('says when it shows what the phone kept, and renews it from the list on "Try again"', async () => {
+    const list = jest
+      .fn()
+      .mockRejectedValueOnce(ApiError.network())
+      .mockResolvedValue(listed([concern({ messages: [{ from_staff: true, body: 'We called her.', at }] })]));
+    show(concern(), jest.fn(), { keptAt: new Date(2025, 2, 5, 10, 42), list });
+    expect(screen.getByText('Offline · shown as of 5 Mar, 10:42 AM')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('offline-retry'));
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(1));
+    expect(screen.getByTestId('offline-notice')).toBeTruthy();
+    expect(screen.queryByTestId('error-text')).toBeNull();
+    fireEvent.press(screen.getByTestId('offline-retry'));
+    expect(await screen.findByText('We called her.')).toBeTruthy();
+    expect(screen.queryByTestId('offline-notice')).toBeNull();
+  });
 
   it('draws the rating, the bubbles with their signatures and the resolution; no reply when closed', () => {
     show(

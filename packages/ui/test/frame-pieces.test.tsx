@@ -33,13 +33,21 @@ describe('OrlantaTheme', () => {
     expect(OrlantaTheme.isReady(undefined)).toBe(true);
   });
 
-  it('works a new primary colour out once, with the library', () => {
-    const brand = { primary: '#0f766e' };
+  it('works a new primary colour out once, with the library fetched for it', async () => {
+    const brand = { primary: '#0f766e', accent: '#f59e0b' };
     expect(OrlantaTheme.isReady(brand)).toBe(false);
+    // Not worked out yet: the brand's own colours over the default scheme's other roles.
+    const early = OrlantaTheme.light(brand).colors;
+    expect([early.primary, early.tertiary, early.primaryContainer]).toEqual([
+      '#0f766e',
+      '#f59e0b',
+      defaultScheme.primaryContainer,
+    ]);
+    await OrlantaTheme.prepare(brand);
+    expect(OrlantaTheme.isReady(brand)).toBe(true);
     const colors = OrlantaTheme.light(brand).colors;
     expect(colors).toMatchObject(computeScheme('#0f766e'));
     expect(colors.primaryContainer).not.toBe(defaultScheme.primaryContainer);
-    expect(OrlantaTheme.isReady(brand)).toBe(true);
   });
 });
 

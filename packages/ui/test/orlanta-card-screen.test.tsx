@@ -49,6 +49,7 @@ it('draws an active card: upper-cased band, the QR code, validity as written, th
   expect(screen.getByTestId('card-valid')).toHaveTextContent('Valid until 31/12/2025', { exact: true });
   expect(screen.getByTestId('card-photo').props.source).toEqual({ uri: png });
   expect(screen.queryByTestId('card-unusable')).toBeNull();
+  expect(screen.getByTestId('card-note')).toBeTruthy();
   // What the code holds is read from the screen by the browser journey.
   expect(screen.getByTestId('card-qr')).toBeTruthy();
 });
@@ -58,10 +59,12 @@ it.each<[string | undefined, string]>([
   ['lost', 'This card was reported lost.'],
   ['suspended', 'This card is not in use. Please contact your branch.'],
   [undefined, 'This card is not in use. Please contact your branch.'],
-])('shows the notice for the state %s and no QR code', async (state, notice) => {
+])('shows the notice for the state %s, and neither the QR code nor the note', async (state, notice) => {
   show(jest.fn().mockResolvedValue(card({ state })));
   expect(await screen.findByTestId('card-unusable')).toHaveTextContent(notice, { exact: true });
   expect(screen.queryByTestId('card-qr')).toBeNull();
+  // The card may not be shown in place of the printed one.
+  expect(screen.queryByTestId('card-note')).toBeNull();
 });
 
 it.each([

@@ -3,6 +3,7 @@ import { useAtomValue } from 'jotai';
 import { Text } from 'react-native';
 
 import { PhoneLoginScreen, StartupGate, filterCode, filterPhone } from '../src';
+import { editCode, editPhone } from '../src/screens/input-filters';
 import { fireEvent, renderWithApp, screen, waitFor } from '../src/testing';
 import { FakeService, type Seen, appOverrides, member, settle } from './fake-service';
 
@@ -32,6 +33,21 @@ describe('input filters', () => {
     ['a 7th digit at the end', filterCode, '123456', '1234567', '123456'],
     ['a letter in the middle of a full code', filterCode, '123456', '123a456', '123456'],
   ])('%s', (_case, filter, previous, typed, kept) => expect(filter(typed, previous)).toBe(kept));
+
+  // What the field held, what the platform hands over, what it then holds and where its caret goes
+  // (undefined: the edit stood as typed, the platform's caret is right).
+  it.each([
+    ['a digit typed in the middle', editPhone, '01711000', '017151000', '017151000', undefined],
+    ['a letter typed in the middle', editPhone, '01711000', '0171a1000', '01711000', 4],
+    ['a blank and a dash pasted in the middle', editPhone, '01711000', '0171 1-1000', '017111000', 5],
+    ['a 15th digit in the middle', editPhone, '+8801711000000', '+88017171000000', '+8801711000000', 7],
+    ['a paste past the limit in the middle', editPhone, '0171100000', '01+8801711100000', '0171100000', 2],
+    ['a long paste into the empty field', editPhone, '', '+880 1711-0000009', '+8801711000000', 14],
+    ['a letter at the start of the code', editCode, '1234', 'x1234', '1234', 0],
+    ['a 7th digit in the middle of the code', editCode, '123456', '1293456', '123456', 2],
+  ])('%s', (_case, edit, previous, typed, text, caret) => {
+    expect(edit(typed, previous)).toEqual(caret === undefined ? { text } : { text, caret });
+  });
 });
 
 function Session() {
@@ -96,6 +112,35 @@ describe('typing into a full field', () => {
     fireEvent.changeText(screen.getByTestId(field), full);
     fireEvent.changeText(screen.getByTestId(field), typed);
     expect(screen.getByTestId(field).props.value).toBe(full);
+  });
+});
+
+describe('the caret of a filtered field', () => {
+  const caretAt = (field: ReturnType<typeof screen.getByTestId>, at: number) =>
+    fireEvent(field, 'selectionChange', { nativeEvent: { selection: { start: at, end: at } } });
+
+  it.each([
+    { field: 'phone-field', had: '01711000', stray: '0171a1000', at: 4, next: '017151000' },
+    { field: 'code-field', had: '1234', stray: '12-34', at: 2, next: '12534' },
+  ])('stays where $stray was typed in $field', async ({ field, had, stray, at, next }) => {
+    await open(new FakeService().on('POST /auth/otp', () => ({ body: {} })));
+    if (field === 'code-field') {
+      fireEvent.press(screen.getByText('কোড পাঠান'));
+      await screen.findByTestId('code-field');
+    }
+    fireEvent.changeText(screen.getByTestId(field), had);
+    expect(screen.getByTestId(field).props.selection).toBeUndefined();
+    // The platform reports its caret after the stray character; the field is told where it belongs.
+    fireEvent.changeText(screen.getByTestId(field), stray);
+    caretAt(screen.getByTestId(field), at + 1);
+    expect(screen.getByTestId(field).props.value).toBe(had);
+    expect(screen.getByTestId(field).props.selection).toEqual({ start: at, end: at });
+    // Once the caret is there the field lets go, so the trainee's own moves are never overruled.
+    caretAt(screen.getByTestId(field), at);
+    expect(screen.getByTestId(field).props.selection).toBeUndefined();
+    fireEvent.changeText(screen.getByTestId(field), next);
+    expect(screen.getByTestId(field).props.value).toBe(next);
+    expect(screen.getByTestId(field).props.selection).toBeUndefined();
   });
 });
 
@@ -174,6 +219,47 @@ describe('the sign-in steps', () => {
 
     fireEvent.press(screen.getByText('নম্বর বদলান'));
     expect(screen.getByTestId('phone-field').props.value).toBe('01711000000');
+  });
+
+  it('a code already sent: on to the code field for that number, and a new one after the wait', async () => {
+    const justSent = 'A code was just sent. You can ask for a new one in 30 seconds.';
+    let sends = 0;
+    const service = new FakeService()
+      .on('POST /auth/otp', () =>
+        ++sends <= 2
+          ? { status: 429, body: { error: { code: 'otp_too_soon', message: justSent } } }
+          : { body: {} },
+      )
+      .on('POST /auth/otp/verify', () => ({ body: { token: 'tk', user: member } }));
+    await open(service);
+    fireEvent.changeText(screen.getByTestId('phone-field'), '01711000000');
+    fireEvent.press(screen.getByText('কোড পাঠান'));
+    expect(await screen.findByText(justSent)).toBeTruthy();
+    expect(screen.getByText('কোড পাঠানো হয়েছে 01711000000')).toBeTruthy();
+
+    // Within the wait the service says so again; the code field stays.
+    fireEvent.press(screen.getByText('আবার কোড পাঠান'));
+    await waitFor(() => expect(service.count('POST /auth/otp')).toBe(2));
+    expect(await screen.findByText(justSent)).toBeTruthy();
+    // After it, a new code is sent and the notice goes.
+    fireEvent.press(screen.getByText('আবার কোড পাঠান'));
+    await waitFor(() => expect(screen.queryByText(justSent)).toBeNull());
+    expect(service.count('POST /auth/otp')).toBe(3);
+
+    fireEvent.changeText(screen.getByTestId('code-field'), '123456');
+    fireEvent.press(screen.getByText('যাচাই করুন'));
+    await waitFor(() => expect(screen.getByTestId('session')).toHaveTextContent(member.name));
+  });
+
+  it('another refusal with the same status stays on the number step', async () => {
+    const service = new FakeService().on('POST /auth/otp', () => ({
+      status: 429,
+      body: { error: { code: 'otp_limit', message: 'Too many codes were asked for.' } },
+    }));
+    await open(service);
+    fireEvent.press(screen.getByText('কোড পাঠান'));
+    expect(await screen.findByText('Too many codes were asked for.')).toBeTruthy();
+    expect(screen.getByTestId('phone-field')).toBeTruthy();
   });
 
   it('a name of blanks only is not sent, so the name is asked for again', async () => {

@@ -95,6 +95,23 @@ describe('the startup gate', () => {
     expect(service.count('GET /training/me')).toBe(c.asksForMember ? 1 : 0);
   });
 
+  it.each([
+    { token: 't', fetched: 1 },
+    { token: undefined, fetched: 0 },
+  ])('fetches the code of the shell beside "/config" only when a token is stored ($token)', async (c) => {
+    const service = new FakeService();
+    service.on('GET /config', () => service.hang()).install();
+    const { overrides } = await appOverrides({ token: c.token });
+    const preloadShell = jest.fn();
+    renderWithApp(<StartupGate title="Orlanta Training" shell={() => null} preloadShell={preloadShell} />, {
+      overrides,
+      gate: true,
+    });
+    await settle();
+    expect(screen.getByTestId('loading-screen')).toBeTruthy();
+    expect(preloadShell).toHaveBeenCalledTimes(c.fetched);
+  });
+
   it('shows no update button without a store link', async () => {
     const service = new FakeService().on('GET /config', () => ({ body: { update_required: true } }));
     service.install();

@@ -10,6 +10,8 @@ export class ApiFailure extends Error {
     readonly code: string,
     readonly textKey: TextKey,
     readonly params: TextParams = {},
+    /** The request field the refusal is about; the answer then names it under `fields`. */
+    readonly field?: string,
   ) {
     super(`${status} ${code}`);
     this.name = 'ApiFailure';

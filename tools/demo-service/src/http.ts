@@ -23,8 +23,15 @@ declare module 'fastify' {
   }
 }
 
-export function errorBody(code: string, text: string): { error: { code: string; message: string } } {
-  return { error: { code, message: text } };
+export interface ErrorBody {
+  error: { code: string; message: string; fields?: Record<string, string> };
+}
+
+/** The error envelope; a refusal about one field also names it, with the same message. */
+export function errorBody(code: string, text: string, field?: string): ErrorBody {
+  return field === undefined
+    ? { error: { code, message: text } }
+    : { error: { code, message: text, fields: { [field]: text } } };
 }
 
 export function say(request: FastifyRequest, key: TextKey, params: TextParams = {}): string {
@@ -44,8 +51,17 @@ export function bearerToken(request: FastifyRequest): string | undefined {
   return match?.[1];
 }
 
-export function sendFailure(reply: FastifyReply, status: number, code: string, text: string): FastifyReply {
-  return reply.code(status).type('application/json; charset=utf-8').send(errorBody(code, text));
+export function sendFailure(
+  reply: FastifyReply,
+  status: number,
+  code: string,
+  text: string,
+  field?: string,
+): FastifyReply {
+  return reply
+    .code(status)
+    .type('application/json; charset=utf-8')
+    .send(errorBody(code, text, field));
 }
 
 export function pathParam(request: FastifyRequest, name: string): string {

@@ -227,12 +227,19 @@ export interface Member {
 
 export interface Session {
   memberId: number;
+  /** The phone's number in the member's list of phones. */
+  id: number;
   device_id?: string;
   platform?: string;
   device_name?: string;
   app_version?: string;
   push_token?: string;
-  createdAt: string;
+  /** The sign-in; the absolute expiry counts from it. */
+  createdMs: number;
+  /** The last request with this token; the idle expiry counts from it. */
+  lastUsedMs: number;
+  /** What the list of phones shows as last seen (the phone's own list request sets it). */
+  lastSeenAt?: string;
 }
 
 export interface CrashReport {

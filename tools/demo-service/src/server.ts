@@ -54,6 +54,8 @@ export interface DemoService {
   origin: string;
   state: DemoState;
   testControls: boolean;
+  /** Every route as "METHOD /path" (with Fastify's ":param"), for tests that must cover them all. */
+  routes: readonly string[];
   /** With HTTPS: the certificate and the base64 SHA-256 pin of its public key. */
   certificate?: { pem: string; pin: string };
   close(): Promise<void>;
@@ -285,7 +287,15 @@ export async function createDemoService(options: DemoServiceOptions = {}): Promi
   app.addHook('onSend', async (request, reply, payload) => {
     const ctx = request.demo;
     if (!ctx) return payload;
-    if (ctx.idempotencyScope && !ctx.replayed && typeof payload === 'string' && reply.statusCode < 500) {
+    // A 401 changed nothing and is not kept: bad tokens must not push real answers out.
+    const status = reply.statusCode;
+    if (
+      ctx.idempotencyScope &&
+      !ctx.replayed &&
+      typeof payload === 'string' &&
+      status < 500 &&
+      status !== 401
+    ) {
       remember(state, ctx.idempotencyScope, {
         fingerprint: ctx.fingerprint ?? '',
         status: reply.statusCode,
@@ -304,10 +314,17 @@ export async function createDemoService(options: DemoServiceOptions = {}): Promi
   app.addHook('onResponse', release);
   app.addHook('onRequestAbort', release);
 
+  const routes: string[] = [];
+  app.addHook('onRoute', (route) => {
+    const methods = Array.isArray(route.method) ? route.method : [route.method];
+    for (const method of methods) if (method !== 'HEAD') routes.push(`${method} ${route.url}`);
+  });
+
   app.setErrorHandler((error: FastifyError | ApiFailure, request, reply) => {
     const lang = request.demo?.lang ?? langOf(request.headers['accept-language']);
     if (error instanceof ApiFailure) {
-      return sendFailure(reply, error.status, error.code, message(lang, error.textKey, error.params));
+      const text = message(lang, error.textKey, error.params);
+      return sendFailure(reply, error.status, error.code, text, error.field);
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
@@ -337,7 +354,9 @@ export async function createDemoService(options: DemoServiceOptions = {}): Promi
       registerPublic(api, state);
       await api.register(
         async (training) => {
-          training.addHook('onRequest', async (request, reply) => {
+          // Checked before the handler, after the replay of a repeated write: a repeated sign-out
+          // (whose token is gone by then) still gets its first answer.
+          training.addHook('preHandler', async (request, reply) => {
             if (request.method === 'OPTIONS') return;
             const token = bearerToken(request);
             const found = token ? state.memberForToken(token) : undefined;
@@ -377,6 +396,7 @@ export async function createDemoService(options: DemoServiceOptions = {}): Promi
     origin,
     state,
     testControls,
+    routes,
     certificate: tls ? { pem: tls.cert, pin: spkiPin(tls.cert) } : undefined,
     close: async () => {
       await app.close();

@@ -12,7 +12,9 @@ import {
   type Session,
   type Workshop,
 } from './model';
-import { newToken } from './secrets';
+import { KeyedLocks } from './locks';
+import { type NewSession, SessionBook } from './sessions';
+import { SignInGuard } from './sign-in-guard';
 
 export interface ConfigFlags {
   maintenance: boolean;
@@ -35,26 +37,27 @@ export interface Fault {
   delay_ms?: number;
 }
 
+/** A pending cash-out code. */
 export interface PendingCode {
   code: string;
   expiresAt: number;
   wrongTries: number;
-  /** When it was sent; a new code for the same number waits for the resend delay. */
-  issuedAt?: number;
-  /** The client address that asked for it. */
-  address?: string;
 }
 
-/** Wrong card PINs of one member, and until when the PIN is locked. */
+/** Wrong card PINs of one member, until when the PIN is locked, and how often it was. */
 export interface PinGuard {
   failures: number;
   lockedUntil: number;
+  /** Lock-outs since the PIN was last typed right; each one lasts twice as long as the one before. */
+  lockouts: number;
 }
 
 // Counts are kept for this many "METHOD /path" keys; the rest share one, so unknown paths
 // cannot grow the table without end.
 const MAX_COUNTED_PATHS = 500;
 export const OTHER_PATHS = 'other paths';
+// The last sign-in code of this many numbers is kept for the test controls.
+const KEPT_LAST_CODES = 10_000;
 
 export interface StoredAnswer {
   fingerprint: string;
@@ -78,24 +81,24 @@ export class DemoState {
   readonly log: (line: string) => void;
 
   members = new Map<number, Member>();
+  private membersByPhone = new Map<string, Member>();
   courses: Course[] = [];
   lessons = new Map<number, { lesson: Lesson; course: Course }>();
   workshops: Workshop[] = [];
   jobs: Job[] = [];
-  sessions = new Map<string, Session>();
-  signInCodes = new Map<string, PendingCode>();
+  sessions!: SessionBook;
+  signIn!: SignInGuard;
   /** The last sign-in code sent to each number, kept for the test controls. */
   lastSignInCodes = new Map<string, string>();
   encashCodes = new Map<number, PendingCode>();
-  /** When each unused sign-in code was sent, per number and per client address. */
-  unusedCodesByPhone = new Map<string, number[]>();
-  unusedCodesByAddress = new Map<string, number[]>();
   pinGuards = new Map<number, PinGuard>();
+  /** Writes that spend or book take their member's key (and a workshop's) here; kept across resets. */
+  readonly locks = new KeyedLocks();
   crashes: CrashReport[] = [];
   config: ConfigFlags = defaultConfig();
   requests = new Map<string, number>();
   faults: Fault[] = [];
-  idempotency = new Map<string, StoredAnswer>();
+  idempotency = { answers: new Map<string, StoredAnswer>(), bytes: 0 };
   seededAt = new Date(0);
   /** Card, deletion, reports, concerns and the phones' numbers; see fixtures/account.ts. */
   account!: AccountBook;
@@ -133,51 +136,77 @@ export class DemoState {
     }
     this.workshops = seedWorkshops(ctx, memberKey(1));
     this.jobs = seedJobs(ctx);
-    this.sessions = new Map();
-    this.signInCodes = new Map();
+    this.sessions = new SessionBook(() => this.now());
+    this.signIn = new SignInGuard(() => this.now());
     this.lastSignInCodes = new Map();
     this.encashCodes = new Map();
-    this.unusedCodesByPhone = new Map();
-    this.unusedCodesByAddress = new Map();
     this.pinGuards = new Map();
     this.crashes = [];
     this.config = defaultConfig();
     this.requests = new Map();
     this.faults = [];
-    this.idempotency = new Map();
+    this.idempotency = { answers: new Map(), bytes: 0 };
     this.nextMemberId = 100;
     this.nextAttemptId = 9100;
     this.nextApplication = 500;
     this.nextEncash = 120;
     this.nextFaultId = 1;
     this.account = new AccountBook(this, ctx);
+    this.membersByPhone = new Map([...this.members.values()].map((m) => [m.phone, m]));
   }
 
   now(): number {
     return this.clock().getTime();
   }
 
+  /** The member with this number; one whose deletion has come due is deleted here first. */
   memberByPhone(phone: string): Member | undefined {
-    for (const member of this.members.values()) if (member.phone === phone) return member;
-    return undefined;
+    const member = this.membersByPhone.get(phone);
+    return member && !this.deletedIfDue(member) ? member : undefined;
   }
 
   createMember(phone: string, name: string, locale: string | null): Member {
     const member = freshMember(this.nextMemberId++, phone, name, locale);
     this.members.set(member.id, member);
+    this.membersByPhone.set(phone, member);
     return member;
   }
 
-  openSession(member: Member, session: Omit<Session, 'memberId' | 'createdAt'>): string {
-    const token = newToken();
-    this.sessions.set(token, { ...session, memberId: member.id, createdAt: this.clock().toISOString() });
-    return token;
+  openSession(member: Member, session: NewSession): string {
+    return this.sessions.open(member.id, session);
   }
 
   memberForToken(token: string): { member: Member; session: Session } | undefined {
-    const session = this.sessions.get(token);
+    const session = this.sessions.use(token);
     const member = session ? this.members.get(session.memberId) : undefined;
-    return session && member ? { member, session } : undefined;
+    if (!session || !member || this.deletedIfDue(member)) return undefined;
+    return { member, session };
+  }
+
+  /**
+   * Carries out a deletion request whose day has come: the member, their account records and
+   * every session go (found through the member's index). True when the member is gone.
+   */
+  private deletedIfDue(member: Member): boolean {
+    const deletion = this.account.records.get(member.id)?.deletion;
+    if (!deletion || Date.parse(deletion.due_at) > this.now()) return false;
+    this.sessions.endAllOf(member.id);
+    this.members.delete(member.id);
+    this.membersByPhone.delete(member.phone);
+    this.account.forget(member.id);
+    this.pinGuards.delete(member.id);
+    this.encashCodes.delete(member.id);
+    return true;
+  }
+
+  /** Keeps the code for the test controls, for the last numbers that were sent one. */
+  keepLastSignInCode(phone: string, code: string): void {
+    this.lastSignInCodes.delete(phone);
+    this.lastSignInCodes.set(phone, code);
+    if (this.lastSignInCodes.size > KEPT_LAST_CODES) {
+      const oldest = this.lastSignInCodes.keys().next();
+      if (!oldest.done) this.lastSignInCodes.delete(oldest.value);
+    }
   }
 
   /** A token for a member without the sign-in dialogue, for tests and scripts. */

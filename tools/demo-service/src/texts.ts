@@ -77,6 +77,26 @@ const table = {
     en: 'The name is too long (at most 100 characters).',
     bn: 'নামটি অনেক বড় (সর্বোচ্চ ১০০ অক্ষর)।',
   },
+  description_too_long: {
+    en: 'The description is too long (at most 3000 characters).',
+    bn: 'বিবরণটি অনেক বড় (সর্বোচ্চ ৩০০০ অক্ষর)।',
+  },
+  reply_too_long: {
+    en: 'The message is too long (at most 3000 characters).',
+    bn: 'বার্তাটি অনেক বড় (সর্বোচ্চ ৩০০০ অক্ষর)।',
+  },
+  report_too_long: {
+    en: 'The report is too long (at most 3000 characters).',
+    bn: 'রিপোর্টটি অনেক বড় (সর্বোচ্চ ৩০০০ অক্ষর)।',
+  },
+  reason_too_long: {
+    en: 'The reason is too long (at most 1000 characters).',
+    bn: 'কারণটি অনেক বড় (সর্বোচ্চ ১০০০ অক্ষর)।',
+  },
+  thread_full: {
+    en: 'This conversation is full. Start a new one if you need to.',
+    bn: 'এই কথোপকথনে আর জায়গা নেই। দরকার হলে নতুন একটি শুরু করুন।',
+  },
   signed_in: { en: 'Welcome, {name}.', bn: 'স্বাগতম, {name}।' },
   signed_out: { en: 'You are signed out.', bn: 'আপনি সাইন আউট করেছেন।' },
   device_saved: { en: 'Device updated.', bn: 'ডিভাইস হালনাগাদ হয়েছে।' },
@@ -195,6 +215,10 @@ const table = {
   pin_locked: {
     en: 'Too many wrong tries. The card PIN is locked for {minutes} minutes.',
     bn: 'অনেকবার ভুল হয়েছে। কার্ড পিন {minutes} মিনিটের জন্য বন্ধ।',
+  },
+  pin_locked_hours: {
+    en: 'Too many wrong tries. The card PIN is locked for {hours} hours.',
+    bn: 'অনেকবার ভুল হয়েছে। কার্ড পিন {hours} ঘণ্টার জন্য বন্ধ।',
   },
   invalid_encash_code: { en: 'The SMS code is wrong or has expired.', bn: 'এসএমএস কোডটি ভুল অথবা মেয়াদ শেষ।' },
   invalid_points: { en: 'Enter the points as a whole number.', bn: 'পয়েন্ট পূর্ণসংখ্যায় লিখুন।' },

@@ -11,56 +11,7 @@ beforeEach(async () => {
   await peer.control('POST', '/reset');
 });
 
-const askCode = (phone: string) => peer.call('POST', '/auth/otp', { json: { phone } });
-const lastCode = async (phone: string) =>
-  (dataOf<{ code: string }>(await peer.control('GET', `/sign-in-code?phone=${phone}`)) ?? { code: '' }).code;
 const shape = (a: Answer) => [a.status, errorOf(a)?.code];
-const numbers = (n: number) => Array.from({ length: n }, (_, i) => `0191${String(1_000_000 + i).slice(-7)}`);
-
-describe('sign-in codes', () => {
-  it('refuses a new code within the resend delay and keeps the one already sent', async () => {
-    const phone = '01912000001';
-    await askCode(phone);
-    const code = await lastCode(phone);
-    const again = await askCode(phone);
-    expect(shape(again)).toEqual([429, 'otp_too_soon']);
-    expect(errorOf(again).message).toMatch(/30 seconds/);
-    const signedIn = await peer.call('POST', '/auth/otp/verify', { json: { phone, code, name: 'Nila' } });
-    expect(signedIn.status).toBe(200);
-
-    now += 31_000;
-    await askCode(phone);
-    now += 31_000;
-    expect((await askCode(phone)).status).toBe(200);
-  });
-
-  it('sends a number at most five codes an hour that were never used', async () => {
-    const phone = '01912000002';
-    const answers: unknown[] = [];
-    for (let i = 0; i < 6; i++) {
-      answers.push(shape(await askCode(phone)));
-      now += 31_000;
-    }
-    expect(answers.slice(0, 5)).toEqual(Array(5).fill([200, undefined]));
-    expect(answers[5]).toEqual([429, 'otp_limit']);
-    now += 60 * 60_000;
-    expect((await askCode(phone)).status).toBe(200);
-  });
-
-  it('does not count a code that signed someone in', async () => {
-    for (let i = 0; i < 8; i++) {
-      expect(await peer.signIn('01711000000')).toEqual(expect.any(String));
-      now += 31_000;
-    }
-  });
-
-  it('sends one client address at most thirty unused codes an hour, whatever the numbers', async () => {
-    const statuses: number[] = [];
-    for (const phone of numbers(31)) statuses.push((await askCode(phone)).status);
-    expect(statuses.filter((s) => s === 200)).toHaveLength(30);
-    expect(statuses.at(-1)).toBe(429);
-  });
-});
 
 describe('the card PIN', () => {
   const token = () => peer.service.state.tokenFor('01711000000');
@@ -102,6 +53,34 @@ describe('the card PIN', () => {
     ).toEqual([423, 'pin_locked']);
     now += 31 * 60_000;
     expect((await encash(t, '2580', await cashOutCode(t))).status).toBe(200);
+  });
+
+  it('locks each time twice as long as the time before, until the PIN is typed right', async () => {
+    const t = token();
+    const changePin = (current: string) =>
+      peer.call('POST', '/training/wallet/pin', { token: t, json: { pin: '2580', current_pin: current } });
+    const lockOut = async () => {
+      let last: Answer | undefined;
+      for (let i = 0; i < 5; i++) last = await changePin(`90${i}0`);
+      return errorOf(last!);
+    };
+    const locks: string[] = [];
+    for (const minutes of [30, 60, 120, 240]) {
+      const refusal = await lockOut();
+      expect(refusal.code).toBe('pin_locked');
+      locks.push(refusal.message);
+      now += (minutes - 1) * 60_000;
+      expect(errorOf(await changePin('2580')).code).toBe('pin_locked');
+      now += 2 * 60_000;
+    }
+    expect(locks).toEqual([
+      'Too many wrong tries. The card PIN is locked for 30 minutes.',
+      'Too many wrong tries. The card PIN is locked for 60 minutes.',
+      'Too many wrong tries. The card PIN is locked for 2 hours.',
+      'Too many wrong tries. The card PIN is locked for 4 hours.',
+    ]);
+    expect((await changePin('2580')).status).toBe(200);
+    expect((await lockOut()).message).toMatch(/30 minutes/);
   });
 
   it('counts guesses sent all at once in full', async () => {

@@ -1,3 +1,4 @@
+import { request as httpRequest } from 'node:http';
 import { createDemoService, type DemoService } from '../src/server';
 
 export interface Answer {
@@ -13,7 +14,14 @@ export interface Peer {
   call(
     method: string,
     path: string,
-    init?: { token?: string; json?: unknown; form?: FormData; headers?: Record<string, string> },
+    init?: {
+      token?: string;
+      json?: unknown;
+      form?: FormData;
+      headers?: Record<string, string>;
+      /** A loopback address to call from (127.0.0.2, ...), as another client would. */
+      from?: string;
+    },
   ): Promise<Answer>;
   control(method: string, path: string, json?: unknown): Promise<Answer>;
   signIn(phone: string, name?: string): Promise<string>;
@@ -41,6 +49,7 @@ export async function startPeer(options: { clock?: () => Date } = {}): Promise<P
       headers['content-type'] = 'application/json';
       body = JSON.stringify(init.json);
     }
+    if (init.from !== undefined) return sendFrom(init.from, url, method, headers, body as string | undefined);
     const response = await fetch(url, { method, headers, body });
     const text = await response.text();
     return {
@@ -76,4 +85,34 @@ export function dataOf<T = Record<string, unknown>>(answer: Answer): T {
 
 export function errorOf(answer: Answer): { code: string; message: string } {
   return answer.body.error as { code: string; message: string };
+}
+
+/** A plain HTTP call from a given local address (fetch cannot choose one). */
+function sendFrom(
+  localAddress: string,
+  url: string,
+  method: string,
+  headers: Record<string, string>,
+  body: string | undefined,
+): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(url, { method, headers, localAddress }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        const answerHeaders = new Headers();
+        for (const [key, value] of Object.entries(res.headers)) {
+          if (typeof value === 'string') answerHeaders.set(key, value);
+        }
+        resolve({
+          status: res.statusCode ?? 0,
+          headers: answerHeaders,
+          body: text ? (JSON.parse(text) as Record<string, unknown>) : {},
+        });
+      });
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
 }

@@ -1,9 +1,9 @@
-import { type FieldsOf, type JsonMap, date, text, wallDate, faceEntry } from '@orlanta/core';
+import { type FieldsOf, type JsonMap, date, text, wallDate, faceEntry, FrozenRecord } from '@orlanta/core';
 
 import { type TrainingClient, _list } from './envelope';
 
 /** One certificate of the member. */
-export class CertificateItem {
+export class CertificateItem extends FrozenRecord<FieldsOf<CertificateItem, 'isValid'>> {
   readonly number!: string;
   readonly course!: string;
   /** The issue day as written by the service, so it shows the same day in every time zone. */
@@ -11,11 +11,6 @@ export class CertificateItem {
   readonly status!: string;
   readonly verify_url!: string;
   readonly pdf_url!: string;
-
-  constructor(fields: FieldsOf<CertificateItem, 'isValid'>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
 
   get isValid(): boolean {
     return this.status === 'valid';

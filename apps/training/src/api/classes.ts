@@ -16,6 +16,7 @@ import {
   textOrEmpty,
   texts,
   faceEntry,
+  FrozenRecord,
 } from '@orlanta/core';
 
 import { type TrainingClient, _list } from './envelope';
@@ -29,7 +30,7 @@ const CLOSED_STATUSES: ReadonlySet<string> = new Set([
 ]);
 
 /** The group the branch placed the member in. */
-export class ClassBatch {
+export class ClassBatch extends FrozenRecord<FieldsOf<ClassBatch>> {
   readonly name!: string;
   readonly center!: string | undefined;
   readonly room!: string | undefined;
@@ -37,11 +38,6 @@ export class ClassBatch {
   readonly starts_on!: Date | undefined;
   readonly ends_on!: Date | undefined;
   readonly instructors!: readonly string[];
-
-  constructor(fields: FieldsOf<ClassBatch>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
 
   static fromJson(map: JsonMap): ClassBatch {
     return new ClassBatch({
@@ -57,7 +53,7 @@ export class ClassBatch {
 }
 
 /** One scheduled class meeting; times are instants shown in the phone's time. */
-export class ClassMeeting {
+export class ClassMeeting extends FrozenRecord<FieldsOf<ClassMeeting>> {
   readonly id!: number;
   readonly number!: number | undefined;
   readonly starts_at!: Date;
@@ -68,11 +64,6 @@ export class ClassMeeting {
   readonly cancel_reason!: string | undefined;
   readonly join_url!: string | undefined;
   readonly join_opens_at!: Date | undefined;
-
-  constructor(fields: FieldsOf<ClassMeeting>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
 
   static fromJson(map: JsonMap): ClassMeeting {
     return new ClassMeeting({
@@ -91,18 +82,13 @@ export class ClassMeeting {
 }
 
 /** One item of class material: an app lesson, a file, or a link. */
-export class ClassMaterial {
+export class ClassMaterial extends FrozenRecord<FieldsOf<ClassMaterial>> {
   readonly id!: number;
   readonly kind!: string;
   readonly title!: string;
   readonly class!: string;
   readonly lesson_id!: number | undefined;
   readonly url!: string | undefined;
-
-  constructor(fields: FieldsOf<ClassMaterial>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
 
   static fromJson(map: JsonMap): ClassMaterial {
     return new ClassMaterial({
@@ -117,17 +103,12 @@ export class ClassMaterial {
 }
 
 /** One fee instalment, in taka. */
-export class InstalmentItem {
+export class InstalmentItem extends FrozenRecord<FieldsOf<InstalmentItem, 'isPaid'>> {
   readonly label!: string;
   readonly amount!: number;
   readonly status!: string;
   readonly due_on!: Date | undefined;
   readonly pay_url!: string | undefined;
-
-  constructor(fields: FieldsOf<InstalmentItem, 'isPaid'>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
 
   get isPaid(): boolean {
     return this.status === 'paid';
@@ -145,7 +126,7 @@ export class InstalmentItem {
 }
 
 /** A classroom course the member applied to or is enrolled in. */
-export class ClassItem {
+export class ClassItem extends FrozenRecord<FieldsOf<ClassItem, 'isClosed'>> {
   readonly id!: number;
   readonly number!: string | undefined;
   readonly status!: string;
@@ -163,11 +144,6 @@ export class ClassItem {
   readonly percent!: number | undefined;
   readonly min!: number | undefined;
   readonly eligible!: boolean;
-
-  constructor(fields: FieldsOf<ClassItem, 'isClosed'>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
 
   /** The enrolment has ended one way or another (exact, case-sensitive states). */
   get isClosed(): boolean {

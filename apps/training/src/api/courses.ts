@@ -12,6 +12,8 @@ import {
   optText,
   text,
   faceEntry,
+  readAnswer,
+  FrozenRecord,
 } from '@orlanta/core';
 
 import {
@@ -28,7 +30,7 @@ import {
 export { Progress } from './envelope';
 
 /** A course as the catalogue and the member's own list show it. */
-export class CourseSummary {
+export class CourseSummary extends FrozenRecord<FieldsOf<CourseSummary>> {
   readonly slug!: string;
   readonly title!: string;
   readonly category!: string | undefined;
@@ -38,11 +40,6 @@ export class CourseSummary {
   readonly enrolled!: boolean;
   readonly percent!: number;
   readonly completed!: boolean;
-
-  constructor(fields: FieldsOf<CourseSummary>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
 
   static fromJson(map: JsonMap): CourseSummary {
     return new CourseSummary({
@@ -60,7 +57,7 @@ export class CourseSummary {
 }
 
 /** One row of a course page. */
-export class LessonItem {
+export class LessonItem extends FrozenRecord<FieldsOf<LessonItem>> {
   readonly id!: number;
   readonly title!: string;
   readonly type!: string;
@@ -68,11 +65,6 @@ export class LessonItem {
   readonly open!: boolean;
   readonly completed!: boolean;
   readonly preview!: boolean;
-
-  constructor(fields: FieldsOf<LessonItem>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
 
   static fromJson(map: JsonMap): LessonItem {
     return new LessonItem({
@@ -87,14 +79,9 @@ export class LessonItem {
   }
 }
 
-export class CourseSection {
+export class CourseSection extends FrozenRecord<FieldsOf<CourseSection>> {
   readonly title!: string;
   readonly lessons!: readonly LessonItem[];
-
-  constructor(fields: FieldsOf<CourseSection>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
 
   static fromJson(map: JsonMap): CourseSection {
     return new CourseSection({
@@ -105,17 +92,12 @@ export class CourseSection {
 }
 
 /** The course page: the summary read from the same object, plus its sections. */
-export class CourseDetail {
+export class CourseDetail extends FrozenRecord<FieldsOf<CourseDetail, 'lessons'>> {
   readonly summary!: CourseSummary;
   readonly description!: string | undefined;
   readonly access!: string;
   readonly percent!: number;
   readonly sections!: readonly CourseSection[];
-
-  constructor(fields: FieldsOf<CourseDetail, 'lessons'>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
 
   /** Every lesson of every section, in course order. */
   get lessons(): LessonItem[] {
@@ -133,30 +115,20 @@ export class CourseDetail {
   }
 }
 
-export class QuizOption {
+export class QuizOption extends FrozenRecord<FieldsOf<QuizOption>> {
   readonly id!: number;
   readonly text!: string;
-
-  constructor(fields: FieldsOf<QuizOption>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
 
   static fromJson(map: JsonMap): QuizOption {
     return new QuizOption({ id: int(map, 'id'), text: text(map, 'text') });
   }
 }
 
-export class QuizQuestion {
+export class QuizQuestion extends FrozenRecord<FieldsOf<QuizQuestion, 'isMultiple'>> {
   readonly id!: number;
   readonly type!: string;
   readonly question!: string;
   readonly options!: readonly QuizOption[];
-
-  constructor(fields: FieldsOf<QuizQuestion, 'isMultiple'>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
 
   /** Several options may be chosen; every other type takes exactly one. */
   get isMultiple(): boolean {
@@ -174,16 +146,11 @@ export class QuizQuestion {
 }
 
 /** One line of the review of a finished attempt. */
-export class QuizReview {
+export class QuizReview extends FrozenRecord<FieldsOf<QuizReview>> {
   readonly question!: string;
   readonly correct!: boolean;
   readonly answer!: string;
   readonly explanation!: string | undefined;
-
-  constructor(fields: FieldsOf<QuizReview>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
 
   static fromJson(map: JsonMap): QuizReview {
     return new QuizReview({
@@ -196,7 +163,7 @@ export class QuizReview {
 }
 
 /** A quiz lesson's quiz: the attempt in progress and the latest finished one. */
-export class QuizState {
+export class QuizState extends FrozenRecord<FieldsOf<QuizState>> {
   readonly pass_percent!: number;
   readonly question_count!: number;
   readonly attempts_left!: number | undefined;
@@ -209,11 +176,6 @@ export class QuizState {
   readonly lastPassed!: boolean | undefined;
   readonly timedOut!: boolean;
   readonly review!: readonly QuizReview[] | undefined;
-
-  constructor(fields: FieldsOf<QuizState>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
 
   static fromJson(map: JsonMap): QuizState {
     const attempt = optObj(map, 'attempt') ?? {};
@@ -240,7 +202,7 @@ export class QuizState {
 }
 
 /** One lesson's content. */
-export class LessonData {
+export class LessonData extends FrozenRecord<FieldsOf<LessonData>> {
   readonly id!: number;
   readonly title!: string;
   readonly type!: string;
@@ -252,11 +214,6 @@ export class LessonData {
   readonly next_id!: number | undefined;
   readonly enrolled!: boolean;
   readonly quiz!: QuizState | undefined;
-
-  constructor(fields: FieldsOf<LessonData>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
 
   static fromJson(map: JsonMap): LessonData {
     const quiz = optObj(map, 'quiz');
@@ -287,7 +244,7 @@ export interface CoursesApi {
   catalog(search: string): Promise<CourseSummary[]>;
   myCourses(): Promise<CourseSummary[]>;
   course(slug: string): Promise<CourseDetail>;
-  enroll(slug: string): Promise<string>;
+  enroll(slug: string): Promise<string | undefined>;
   lesson(id: number): Promise<LessonData>;
   completeReading(id: number): Promise<Progress>;
   reportProgress(id: number, position: number, duration: number): Promise<Progress>;
@@ -314,7 +271,7 @@ export class HttpCoursesApi implements CoursesApi {
     return CourseDetail.fromJson(_data(await this.client.get(this.client.app(`courses/${_segment(slug)}`))));
   }
 
-  async enroll(slug: string): Promise<string> {
+  async enroll(slug: string): Promise<string | undefined> {
     return _message(await this.client.post(this.client.app(`courses/${_segment(slug)}/enroll`)));
   }
 
@@ -323,18 +280,19 @@ export class HttpCoursesApi implements CoursesApi {
   }
 
   async completeReading(id: number): Promise<Progress> {
-    return _progress(await this.client.post(this.client.app(`lessons/${_id(id)}/complete`)));
+    return readAnswer(await this.client.post(this.client.app(`lessons/${_id(id)}/complete`)), _progress);
   }
 
   async reportProgress(id: number, position: number, duration: number): Promise<Progress> {
     const body = await this.client.post(this.client.app(`lessons/${_id(id)}/progress`), {
       data: { position, duration },
     });
-    return _progress(body);
+    return readAnswer(body, _progress);
   }
 
   async startQuiz(id: number): Promise<QuizState> {
-    return QuizState.fromJson(_data(await this.client.post(this.client.app(`lessons/${_id(id)}/quiz`))));
+    const body = await this.client.post(this.client.app(`lessons/${_id(id)}/quiz`));
+    return readAnswer(body, (answer) => QuizState.fromJson(_data(answer)));
   }
 
   async submitQuiz(attemptId: number, answers: QuizAnswers): Promise<QuizState> {
@@ -343,7 +301,7 @@ export class HttpCoursesApi implements CoursesApi {
     const body = await this.client.post(this.client.app(`quiz-attempts/${_id(attemptId)}/submit`), {
       data: { answers: sent },
     });
-    return QuizState.fromJson(_data(body));
+    return readAnswer(body, (answer) => QuizState.fromJson(_data(answer)));
   }
 }
 

@@ -1,4 +1,14 @@
-import { type ApiClient, type JsonMap, ParseFailure, flag, maps, obj, optInt, text } from '@orlanta/core';
+import {
+  type ApiClient,
+  type JsonMap,
+  ParseFailure,
+  flag,
+  maps,
+  obj,
+  optInt,
+  textOrNone,
+  FrozenRecord,
+} from '@orlanta/core';
 
 /**
  * The envelope every training answer comes in, read the same way by every feature's API. The
@@ -19,19 +29,17 @@ export function _data(body: JsonMap): JsonMap {
   return obj(body, 'data');
 }
 
-/** The body's top-level `message` in its text form ("null" when missing). */
-export function _message(body: JsonMap): string {
-  return text(body, 'message');
+/**
+ * The body's top-level `message` in its text form, or undefined when the service sent none
+ * (missing, null or blank): the screen then confirms in its own words, never with "null".
+ */
+export function _message(body: JsonMap): string | undefined {
+  return textOrNone(body, 'message');
 }
 
 /** What a lesson's completion or progress report answers, read from the top level of the body. */
-export class Progress {
+export class Progress extends FrozenRecord<{ readonly completed: boolean }> {
   readonly completed!: boolean;
-
-  constructor(fields: { readonly completed: boolean }) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
 
   static fromJson(map: JsonMap): Progress {
     // The percent is checked for shape but not kept: the lesson reload shows it.

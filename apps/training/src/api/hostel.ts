@@ -1,17 +1,24 @@
-import { type FieldsOf, type JsonMap, flag, int, intOr, maps, optObj, text, faceEntry } from '@orlanta/core';
+import {
+  type FieldsOf,
+  type JsonMap,
+  flag,
+  int,
+  intOr,
+  maps,
+  optObj,
+  text,
+  faceEntry,
+  readAnswer,
+  FrozenRecord,
+} from '@orlanta/core';
 
 import { type TrainingClient, _data } from './envelope';
 
 /** One meal of a day: on means it will be charged. */
-export class MealSlot {
+export class MealSlot extends FrozenRecord<FieldsOf<MealSlot>> {
   readonly name!: string;
   readonly on!: boolean;
   readonly slotId!: number;
-
-  constructor(fields: FieldsOf<MealSlot>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
 
   static fromJson(map: JsonMap): MealSlot {
     return new MealSlot({ name: text(map, 'name'), on: flag(map, 'on'), slotId: int(map, 'slot_id') });
@@ -19,15 +26,10 @@ export class MealSlot {
 }
 
 /** One day of meals; `date` is sent back unchanged when switching a meal. */
-export class MealDay {
+export class MealDay extends FrozenRecord<FieldsOf<MealDay>> {
   readonly date!: string;
   readonly locked!: boolean;
   readonly meals!: readonly MealSlot[];
-
-  constructor(fields: FieldsOf<MealDay>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
 
   static fromJson(map: JsonMap): MealDay {
     return new MealDay({
@@ -39,7 +41,7 @@ export class MealDay {
 }
 
 /** The trainee's bed. */
-export class HostelStay {
+export class HostelStay extends FrozenRecord<FieldsOf<HostelStay>> {
   readonly status!: string;
   readonly hostel!: string;
   readonly room!: string;
@@ -47,11 +49,6 @@ export class HostelStay {
   readonly rent!: string;
   readonly meal_off_by!: string;
   readonly meals!: readonly MealDay[];
-
-  constructor(fields: FieldsOf<HostelStay>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
 
   static fromJson(map: JsonMap): HostelStay {
     return new HostelStay({
@@ -67,14 +64,9 @@ export class HostelStay {
 }
 
 /** Points owed to the hostel for one reason. */
-export class HostelDue {
+export class HostelDue extends FrozenRecord<FieldsOf<HostelDue>> {
   readonly points!: number;
   readonly what!: string;
-
-  constructor(fields: FieldsOf<HostelDue>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
 
   static fromJson(map: JsonMap): HostelDue {
     return new HostelDue({ points: int(map, 'points'), what: text(map, 'what') });
@@ -82,15 +74,10 @@ export class HostelDue {
 }
 
 /** The hostel answer, read from the whole body: the stay sits under `data`. */
-export class HostelInfo {
+export class HostelInfo extends FrozenRecord<FieldsOf<HostelInfo, 'owed'>> {
   readonly stay!: HostelStay | undefined;
   readonly book_url!: string;
   readonly dues!: readonly HostelDue[];
-
-  constructor(fields: FieldsOf<HostelInfo, 'owed'>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
 
   /** Total points owed; may be 0 or below when the service sends such entries. */
   get owed(): number {
@@ -126,11 +113,12 @@ export class HttpHostelApi implements HostelApi {
     const body = await this.client.post(this.client.app('hostel/meals'), {
       data: { slot_id: Math.trunc(slotId), date, on: on === true },
     });
-    return _data(body)['on'] === true;
+    return readAnswer(body, (answer) => _data(answer)['on'] === true);
   }
 
   async payDues(): Promise<number> {
-    return intOr(_data(await this.client.post(this.client.app('hostel/pay-dues'))), 'paid', 0);
+    const body = await this.client.post(this.client.app('hostel/pay-dues'));
+    return readAnswer(body, (answer) => intOr(_data(answer), 'paid', 0));
   }
 }
 

@@ -9,7 +9,9 @@ import {
   optText,
   text,
   texts,
+  wallDate,
   faceEntry,
+  FrozenRecord,
 } from '@orlanta/core';
 
 import { contentTypeFor, fileNameOf } from './content-type';
@@ -18,7 +20,7 @@ import { type TrainingClient, _data, _list, _message, _segment } from './envelop
 const UNDER_REVIEW: ReadonlySet<string> = new Set(['submitted', 'screening', 'shortlisted', 'interview']);
 
 /** One open job; also the head of a job page. */
-export class JobSummary {
+export class JobSummary extends FrozenRecord<FieldsOf<JobSummary, 'place'>> {
   readonly slug!: string;
   readonly title!: string;
   readonly kind_label!: string;
@@ -28,11 +30,6 @@ export class JobSummary {
   readonly pay!: string | undefined;
   readonly shift!: string | undefined;
   readonly closes_on!: Date | undefined;
-
-  constructor(fields: FieldsOf<JobSummary, 'place'>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
 
   /** Area then district, skipping absent or empty ones: "Mirpur, Dhaka". */
   get place(): string {
@@ -49,21 +46,17 @@ export class JobSummary {
       branch: optText(map, 'branch'),
       pay: optText(map, 'pay'),
       shift: optText(map, 'shift'),
-      closes_on: date(map, 'closes_on'),
+      // The last day as the service wrote it, in every time zone (a date-time's clock reading is kept).
+      closes_on: wallDate(map, 'closes_on'),
     });
   }
 }
 
 /** A document the member may hand in with an application. */
-export class HandInDocument {
+export class HandInDocument extends FrozenRecord<FieldsOf<HandInDocument>> {
   readonly key!: string;
   readonly label!: string;
   readonly required!: boolean;
-
-  constructor(fields: FieldsOf<HandInDocument>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
 
   static fromJson(map: JsonMap): HandInDocument {
     return new HandInDocument({
@@ -75,7 +68,7 @@ export class HandInDocument {
 }
 
 /** The job page. */
-export class JobDetail {
+export class JobDetail extends FrozenRecord<FieldsOf<JobDetail>> {
   readonly summary!: JobSummary;
   readonly description!: string;
   readonly responsibilities!: readonly string[];
@@ -83,11 +76,6 @@ export class JobDetail {
   readonly missing!: readonly string[];
   readonly hand_in!: readonly HandInDocument[];
   readonly applied!: string | undefined;
-
-  constructor(fields: FieldsOf<JobDetail>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
 
   static fromJson(map: JsonMap): JobDetail {
     // Unused by the screens, but its elements must still be objects.
@@ -105,7 +93,7 @@ export class JobDetail {
 }
 
 /** One application of the member. */
-export class JobApplicationItem {
+export class JobApplicationItem extends FrozenRecord<FieldsOf<JobApplicationItem, 'canWithdraw'>> {
   readonly number!: string;
   readonly job!: string;
   readonly status!: string;
@@ -113,11 +101,6 @@ export class JobApplicationItem {
   readonly interview_at!: Date | undefined;
   readonly interview_place!: string | undefined;
   readonly reason!: string | undefined;
-
-  constructor(fields: FieldsOf<JobApplicationItem, 'canWithdraw'>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
 
   /** Only applications still under review may be withdrawn. */
   get canWithdraw(): boolean {
@@ -144,9 +127,9 @@ export type JobDocuments = ReadonlyMap<string, string>;
 export interface JobsApi {
   jobs(): Promise<JobSummary[]>;
   job(slug: string): Promise<JobDetail>;
-  applyForJob(slug: string, documents: JobDocuments, note: string): Promise<string>;
+  applyForJob(slug: string, documents: JobDocuments, note: string): Promise<string | undefined>;
   jobApplications(): Promise<JobApplicationItem[]>;
-  withdrawApplication(number: string): Promise<string>;
+  withdrawApplication(number: string): Promise<string | undefined>;
 }
 
 const LINE_BREAK = /\r\n|\r|\n/g;
@@ -179,7 +162,7 @@ export class HttpJobsApi implements JobsApi {
     return JobDetail.fromJson(_data(await this.client.get(this.client.app(`jobs/${_segment(slug)}`))));
   }
 
-  async applyForJob(slug: string, documents: JobDocuments, note: string): Promise<string> {
+  async applyForJob(slug: string, documents: JobDocuments, note: string): Promise<string | undefined> {
     const parts: MultipartPart[] = [];
     const trimmed = note.trim();
     if (trimmed !== '') parts.push({ kind: 'field', name: 'note', value: trimmed });
@@ -204,7 +187,7 @@ export class HttpJobsApi implements JobsApi {
     return _list(await this.client.get(this.client.app('job-applications'))).map(JobApplicationItem.fromJson);
   }
 
-  async withdrawApplication(number: string): Promise<string> {
+  async withdrawApplication(number: string): Promise<string | undefined> {
     return _message(await this.client.post(this.client.app(`job-applications/${_segment(number)}/withdraw`)));
   }
 }

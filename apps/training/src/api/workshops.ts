@@ -13,12 +13,13 @@ import {
   text,
   texts,
   faceEntry,
+  FrozenRecord,
 } from '@orlanta/core';
 
 import { type TrainingClient, _data, _list, _message, _segment } from './envelope';
 
 /** A workshop as lists show it; `place` is the venue's name. */
-export class WorkshopSummary {
+export class WorkshopSummary extends FrozenRecord<FieldsOf<WorkshopSummary>> {
   readonly slug!: string;
   readonly title!: string;
   readonly modality_label!: string;
@@ -26,11 +27,6 @@ export class WorkshopSummary {
   readonly place!: string | undefined;
   readonly district!: string | undefined;
   readonly is_free!: boolean;
-
-  constructor(fields: FieldsOf<WorkshopSummary>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
 
   static fromJson(map: JsonMap): WorkshopSummary {
     return new WorkshopSummary({
@@ -46,15 +42,10 @@ export class WorkshopSummary {
 }
 
 /** One way of attending; `seats_left` 0 is full, absent is "no figure". */
-export class WorkshopMode {
+export class WorkshopMode extends FrozenRecord<FieldsOf<WorkshopMode, 'isFull'>> {
   readonly key!: string;
   readonly label!: string;
   readonly seats_left!: number | undefined;
-
-  constructor(fields: FieldsOf<WorkshopMode, 'isFull'>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
 
   get isFull(): boolean {
     return this.seats_left === 0;
@@ -70,14 +61,9 @@ export class WorkshopMode {
 }
 
 /** One of a workshop's session times. */
-export class WorkshopSession {
+export class WorkshopSession extends FrozenRecord<FieldsOf<WorkshopSession>> {
   readonly starts_at!: Date;
   readonly ends_at!: Date;
-
-  constructor(fields: FieldsOf<WorkshopSession>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
 
   static fromJson(map: JsonMap): WorkshopSession {
     return new WorkshopSession({
@@ -88,7 +74,7 @@ export class WorkshopSession {
 }
 
 /** One registration of the member. */
-export class Ticket {
+export class Ticket extends FrozenRecord<FieldsOf<Ticket>> {
   readonly status!: string;
   readonly mode!: string;
   readonly waitlist_position!: number | undefined;
@@ -98,11 +84,6 @@ export class Ticket {
   readonly passcode!: string | undefined;
   readonly can_cancel!: boolean;
   readonly workshop!: WorkshopSummary | undefined;
-
-  constructor(fields: FieldsOf<Ticket>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
 
   static fromJson(map: JsonMap): Ticket {
     const workshop = optObj(map, 'workshop');
@@ -135,7 +116,7 @@ function _venue(map: JsonMap): Venue {
 }
 
 /** The workshop page. */
-export class WorkshopDetail {
+export class WorkshopDetail extends FrozenRecord<FieldsOf<WorkshopDetail>> {
   readonly summary!: WorkshopSummary;
   readonly description!: string | undefined;
   readonly address!: string | undefined;
@@ -145,11 +126,6 @@ export class WorkshopDetail {
   readonly modes!: readonly WorkshopMode[];
   readonly open!: boolean;
   readonly registration!: Ticket | undefined;
-
-  constructor(fields: FieldsOf<WorkshopDetail>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
 
   static fromJson(map: JsonMap): WorkshopDetail {
     const venue = _venue(map);
@@ -173,8 +149,8 @@ export interface WorkshopsApi {
   workshops(): Promise<WorkshopSummary[]>;
   tickets(): Promise<Ticket[]>;
   workshop(slug: string): Promise<WorkshopDetail>;
-  register(slug: string, mode: string, waitlist: boolean): Promise<string>;
-  cancel(slug: string): Promise<string>;
+  register(slug: string, mode: string, waitlist: boolean): Promise<string | undefined>;
+  cancel(slug: string): Promise<string | undefined>;
 }
 
 export class HttpWorkshopsApi implements WorkshopsApi {
@@ -194,14 +170,14 @@ export class HttpWorkshopsApi implements WorkshopsApi {
     );
   }
 
-  async register(slug: string, mode: string, waitlist: boolean): Promise<string> {
+  async register(slug: string, mode: string, waitlist: boolean): Promise<string | undefined> {
     const body = await this.client.post(this.client.app(`workshops/${_segment(slug)}/register`), {
       data: { mode, waitlist: waitlist === true },
     });
     return _message(body);
   }
 
-  async cancel(slug: string): Promise<string> {
+  async cancel(slug: string): Promise<string | undefined> {
     return _message(await this.client.post(this.client.app(`workshops/${_segment(slug)}/cancel`)));
   }
 }

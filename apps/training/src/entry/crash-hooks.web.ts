@@ -6,6 +6,8 @@ import {
   type UncaughtAsyncHandler,
 } from '@orlanta/core';
 
+import { bundlerMissFilter } from './bundler-miss';
+
 interface ErrorUtilsGlobal {
   getGlobalHandler(): ToolkitErrorHandler | undefined;
   setGlobalHandler(handler: ToolkitErrorHandler): void;
@@ -23,11 +25,12 @@ export class TrackingTransport implements HttpTransport {
  * Web: the toolkit's handler is Metro's ErrorUtils where the bundle has one. Errors that escape
  * to the page (an event handler or timer that throws, a rejection nobody handles) arrive as the
  * window's "error" and "unhandledrejection" events; handled ones are kept from the console's
- * default report.
+ * default report. The loader's expected miss before it fetches a chunk is not reported.
  */
 export function platformCrashHooks(_transport: TrackingTransport, _isRelease: boolean): CrashHooks {
   let fallback: ToolkitErrorHandler | undefined;
   return {
+    isExpected: bundlerMissFilter(),
     getToolkitHandler: () => host.ErrorUtils?.getGlobalHandler() ?? fallback,
     setToolkitHandler(handler) {
       if (host.ErrorUtils) host.ErrorUtils.setGlobalHandler(handler);

@@ -5,6 +5,7 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import { readAppVersion } from './app-version';
 import { platformCrashHooks, TrackingTransport } from './crash-hooks';
+import { keepCodeForOffline } from './offline-code';
 import { RootHost, showRoot } from './root-host';
 import { type StartUpEnv } from './start-up';
 import { TrainingRoot } from './training-root';
@@ -36,9 +37,15 @@ export function platformStartUpEnv(): StartUpEnv {
       // The device check is local and changes nothing shown: its answer is there when the gate asks.
       void app.registry.get(rootedProvider);
       // The splash goes as soon as the first screen can draw: when the regular text face is there.
-      showRoot(<TrainingRoot app={app} onFirstDraw={hideSplash} />);
+      showRoot(<TrainingRoot app={app} onFirstDraw={firstDrawn} />);
     },
   };
+}
+
+/** The first screen can draw: the splash goes, and (on the web) the app's files are kept for offline. */
+function firstDrawn(): void {
+  hideSplash();
+  keepCodeForOffline();
 }
 
 export function hideSplash(): void {

@@ -1,8 +1,9 @@
 import { errorText, localeProvider, S } from '@orlanta/core';
+import { OrlantaTheme, frameSettings, palette, startFontLoading } from '@orlanta/ui';
 import { useAtomValue } from 'jotai';
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ErrorInfo, type ReactNode, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button, PaperProvider, Text } from 'react-native-paper';
 
 export interface RenderErrorSink {
   report(error: unknown, stack: string | undefined, opts?: { fatal?: boolean }): Promise<void>;
@@ -41,18 +42,28 @@ export class RenderErrorBoundary extends Component<Props, State> {
   }
 }
 
+/**
+ * Drawn where the app's frame is gone, so it brings the frame's theme itself: without it the
+ * toolkit falls back to the system face, which has no Bengali on many phones and browsers. The
+ * faces are asked for here too (once per run), in case the failure came before the frame did.
+ */
+const failedTheme = OrlantaTheme.light();
+
 function RenderFailed({ error, onRetry }: { error: unknown; onRetry: () => void }) {
   const code = useAtomValue(localeProvider);
   const s = S(code);
+  useEffect(startFontLoading, []);
   return (
-    <View style={styles.page} testID="render-failed">
-      <Text variant="titleMedium" style={styles.message}>
-        {errorText(error, code)}
-      </Text>
-      <Button mode="contained" onPress={onRetry}>
-        {s.tryAgain}
-      </Button>
-    </View>
+    <PaperProvider theme={failedTheme} settings={frameSettings}>
+      <View style={styles.page} testID="render-failed">
+        <Text variant="titleMedium" style={styles.message}>
+          {errorText(error, code)}
+        </Text>
+        <Button mode="contained" onPress={onRetry} contentStyle={styles.target}>
+          {s.tryAgain}
+        </Button>
+      </View>
+    </PaperProvider>
   );
 }
 
@@ -63,7 +74,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 32,
     gap: 24,
-    backgroundColor: '#F8FAFC',
+    backgroundColor: palette.page,
   },
   message: { textAlign: 'center' },
+  // The toolkit's buttons are 40 high; a thumb needs 48.
+  target: { minHeight: 48 },
 });

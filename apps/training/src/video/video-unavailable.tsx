@@ -1,9 +1,9 @@
-import { textStyles, useTexts } from '@orlanta/ui';
+import { textStyles, useTexts, tones } from '@orlanta/ui';
 import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { launcherProvider } from '../state/launcher';
+import { launcherProvider } from '@orlanta/core';
 
 import { videoTexts } from './video-texts';
 
@@ -46,20 +46,34 @@ export function VideoUnavailable({ videoId }: { videoId: string }) {
   );
 }
 
+/**
+ * What stands in for the player when the lesson's id is not a video id: the player is never
+ * built for it (its page would carry the id inside its script), and the lesson says the video
+ * cannot be shown, in the player's 16:9 place.
+ */
+export function UnplayableVideo({ videoId }: { videoId: string }) {
+  return (
+    <View style={styles.box} testID="lesson-video">
+      <VideoUnavailable videoId={videoId} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  box: { width: '100%', aspectRatio: 16 / 9, backgroundColor: tones.videoGround },
   cover: {
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#0f172a',
+    backgroundColor: tones.videoNotice,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 12,
     gap: 4,
   },
-  text: { color: '#ffffff', textAlign: 'center', lineHeight: 22 },
+  text: { color: tones.onVideo, textAlign: 'center', lineHeight: 22 },
   target: { minHeight: 48 },
   button: { marginTop: 8 },
 });

@@ -4,16 +4,17 @@ import { useAtomValue } from 'jotai';
 import { type ComponentType, type Ref, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import type * as YoutubeLibrary from 'react-native-youtube-iframe';
+import { tones } from '@orlanta/ui';
 import {
   type PLAYER_STATES,
   type YoutubeIframeProps,
   type YoutubeIframeRef,
 } from 'react-native-youtube-iframe';
 
-import { type LessonVideoProps, startSecond } from './lesson-video-props';
+import { isVideoId, type LessonVideoProps, startSecond } from './lesson-video-props';
 import { PlaybackClock } from './playback-clock';
 import { type PlayerProbe, reportOnce, startProgressTicker } from './progress-ticker';
-import { VideoUnavailable, playerSilenceMs } from './video-unavailable';
+import { UnplayableVideo, VideoUnavailable, playerSilenceMs } from './video-unavailable';
 import { videoTexts } from './video-texts';
 
 type PlayerComponent = ComponentType<Omit<YoutubeIframeProps, 'ref'> & { ref?: Ref<YoutubeIframeRef> }>;
@@ -77,7 +78,12 @@ function serviceOrigin(baseUrl: string): string | undefined {
  * The lesson's YouTube video, cued at the resume second and not playing, 16:9 across the
  * width. While it plays its position is reported every 10 seconds, and once more as it closes.
  */
-export function YoutubeLessonVideo({ videoId, resumeAt, onProgress, lessonTitle }: LessonVideoProps) {
+export function YoutubeLessonVideo(props: LessonVideoProps) {
+  if (!isVideoId(props.videoId)) return <UnplayableVideo videoId={props.videoId} />;
+  return <EmbeddedVideo {...props} />;
+}
+
+function EmbeddedVideo({ videoId, resumeAt, onProgress, lessonTitle }: LessonVideoProps) {
   const player = useRef<YoutubeIframeRef | null>(null);
   const pageOrigin = serviceOrigin(useAtomValue(apiConfigProvider).baseUrl);
   const clock = useRef(new PlaybackClock()).current;
@@ -173,5 +179,5 @@ export function YoutubeLessonVideo({ videoId, resumeAt, onProgress, lessonTitle 
 }
 
 const styles = StyleSheet.create({
-  box: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000000' },
+  box: { width: '100%', aspectRatio: 16 / 9, backgroundColor: tones.videoGround },
 });

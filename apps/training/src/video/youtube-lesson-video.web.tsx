@@ -1,12 +1,12 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { type LessonVideoProps, startSecond } from './lesson-video-props';
+import { isVideoId, type LessonVideoProps, startSecond } from './lesson-video-props';
 import { PlaybackClock } from './playback-clock';
 import { type PlayerProbe, startProgressTicker } from './progress-ticker';
 import { videoTexts } from './video-texts';
-import { VideoUnavailable, playerSilenceMs } from './video-unavailable';
-import { useTexts } from '@orlanta/ui';
+import { UnplayableVideo, VideoUnavailable, playerSilenceMs } from './video-unavailable';
+import { useTexts, tones } from '@orlanta/ui';
 
 // The browser build embeds the player page itself: its scripts stay inside the player's own
 // origin, and the page talks to us only through messages we check the sender of.
@@ -35,7 +35,12 @@ function readMessage(data: unknown): { event?: unknown; info?: unknown } | undef
  * The lesson's YouTube video, cued at the resume second and not playing, 16:9 across the
  * width. While it plays its position is reported every 10 seconds, and once more as it closes.
  */
-export function YoutubeLessonVideo({ videoId, resumeAt, onProgress, lessonTitle }: LessonVideoProps) {
+export function YoutubeLessonVideo(props: LessonVideoProps) {
+  if (!isVideoId(props.videoId)) return <UnplayableVideo videoId={props.videoId} />;
+  return <EmbeddedVideo {...props} />;
+}
+
+function EmbeddedVideo({ videoId, resumeAt, onProgress, lessonTitle }: LessonVideoProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const clock = useRef(new PlaybackClock()).current;
   const report = useRef(onProgress);
@@ -142,5 +147,5 @@ export function YoutubeLessonVideo({ videoId, resumeAt, onProgress, lessonTitle 
 }
 
 const styles = StyleSheet.create({
-  box: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000000' },
+  box: { width: '100%', aspectRatio: 16 / 9, backgroundColor: tones.videoGround },
 });

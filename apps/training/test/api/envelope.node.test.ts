@@ -19,7 +19,10 @@ function apiAnswering(body: JsonMap): TrainingApi {
 
 describe('envelope readers', () => {
   it.each<[string, JsonMap, (api: TrainingApi) => Promise<unknown>, unknown]>([
-    ['enroll without message gives "null"', {}, (a) => a.enroll('x'), 'null'],
+    // No message is no message: the screen confirms in its own words, never with "null".
+    ['enroll without message gives none', {}, (a) => a.enroll('x'), undefined],
+    ['a null message gives none', { message: null }, (a) => a.withdrawApplication('A-1'), undefined],
+    ['a blank message gives none', { message: ' ' }, (a) => a.register('x', 'online', false), undefined],
     ['a numeric message by its digits', { message: 5 }, (a) => a.cancel('x'), '5'],
     [
       'completed as text is not completed',
@@ -37,10 +40,10 @@ describe('envelope readers', () => {
     ['setMeal with on as text gives false', { data: { on: 'true' } }, (a) => a.setMeal(1, 'd', true), false],
     ['sendEncashCode without sent_to gives "null"', { data: {} }, (a) => a.sendEncashCode(), 'null'],
     [
-      'encash gives the data object',
+      'encash reads the data object as a cash-out',
       { data: { number: 'E-1', amount: 98 } },
       (a) => a.encash('', '', '', 1),
-      { number: 'E-1', amount: 98 },
+      { number: 'E-1', amount: '98' },
     ],
     [
       'hostel reads the whole body',

@@ -306,3 +306,29 @@ describe('job application form', () => {
     expect(server.seen.length).toBe(before);
   });
 });
+
+// The service stored the write, but its answer broke on the way (the demo's "malformed" fault):
+// the operation fails to read it, and the same write sent again must be recognised.
+describe('a write whose answer its operation cannot read', () => {
+  it.each<[string, (api: TrainingApi) => Promise<unknown>, unknown]>([
+    ['submitQuiz', (a) => a.submitQuiz(77, quiz), { data: 'unexpected' }],
+    ['encash', (a) => a.encash('01711000000', '123456', '2580', 500), 'unexpected'],
+    ['completeReading', (a) => a.completeReading(5), { percent: 'half' }],
+  ])('%s sent again goes with the first key; a read answer lets it go', async (_, call, broken) => {
+    const peer = await startServer((_seen, index) =>
+      index === 0 ? broken : { data: { number: 'E-1', sent_to: 'x' }, completed: true },
+    );
+    try {
+      const api = httpTrainingApi(clientFor(peer.url));
+      await expect(call(api)).rejects.toThrow(/Unexpected answer|should be/);
+      await call(api).catch(() => undefined);
+      await call(api).catch(() => undefined);
+      const keys = peer.seen.map((s) => s.headers['idempotency-key']);
+      expect(keys[1]).toBe(keys[0]);
+      // Once an answer was read, the same content again is a new write with a new key.
+      expect(keys[2]).not.toBe(keys[0]);
+    } finally {
+      await peer.close();
+    }
+  });
+});

@@ -20,9 +20,12 @@ const cases: Case[] = [
   ['Asia/Dhaka', 'session.starts_at', '2025-06-01T04:00:00Z', '2025-06-01 10:00'],
   ['Asia/Dhaka', 'quiz.deadline', '2025-05-01T10:00:00Z', '2025-05-01 16:00'],
   ['Asia/Dhaka', 'job.closes_on', '2025-06-30', '2025-06-30 00:00'],
+  // A last day sent as a date-time stays that day ("Apply by 30 Jun"), not the next one.
+  ['Asia/Dhaka', 'job.closes_on', '2025-06-30T20:00:00Z', '2025-06-30 20:00'],
   ['Asia/Dhaka', 'application.interview_at', '2025-07-01T04:00:00Z', '2025-07-01 10:00'],
   ['America/New_York', 'certificate.issued_at', '2025-03-01T02:00:00Z', '2025-03-01 02:00'],
   ['America/New_York', 'batch.starts_on', '2025-05-01', '2025-05-01 00:00'],
+  ['America/New_York', 'job.closes_on', '2025-06-30T02:00:00Z', '2025-06-30 02:00'],
   ['America/New_York', 'meeting.starts_at', '2025-05-01T09:00:00', '2025-05-01 09:00'],
   ['America/New_York', 'meeting.starts_at', '2025-05-01T13:00:00Z', '2025-05-01 09:00'],
 ];

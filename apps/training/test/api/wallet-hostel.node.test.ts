@@ -1,6 +1,6 @@
 import { type JsonMap, ParseFailure } from '@orlanta/core';
 
-import { HostelInfo, WalletInfo } from '../../src/api';
+import { Cashout, HostelInfo, WalletInfo } from '../../src/api';
 
 const wallet = (extra: object) => WalletInfo.fromJson({ balance: 100, available: 80, ...extra });
 const movement = {
@@ -65,6 +65,24 @@ describe('wallet records read', () => {
     ['movements as an object', { movements: {} }],
   ])('%s fails with ParseFailure', (_, extra) => {
     expect(() => wallet(extra)).toThrow(ParseFailure);
+  });
+});
+
+describe('a cash-out read', () => {
+  it.each<[string, JsonMap, [string, string]]>([
+    ['number and amount as sent', { number: 'ENC-0120', amount: '196.30' }, ['ENC-0120', '196.30']],
+    [
+      'a numeric amount by its text form',
+      { number: 'ENC-7', amount: 196.3, points: 200 },
+      ['ENC-7', '196.3'],
+    ],
+    ['a whole amount without a fraction', { number: 12, amount: 98 }, ['12', '98']],
+    ['missing keys read as "null"', { status: 'pending' }, ['null', 'null']],
+  ])('%s', (_, raw, [number, amount]) => {
+    const cashout = Cashout.fromJson(raw);
+    expect(cashout).toBeInstanceOf(Cashout);
+    expect([cashout.number, cashout.amount]).toEqual([number, amount]);
+    expect(Object.isFrozen(cashout)).toBe(true);
   });
 });
 

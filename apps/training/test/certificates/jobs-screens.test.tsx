@@ -26,8 +26,8 @@ const cert = (extra: object = {}) =>
   });
 
 const job = JobSummary.fromJson({ slug: 'care', title: 'Home caregiver', kind_label: 'Full time' });
-const application = (status: string, number = 'A-1') =>
-  JobApplicationItem.fromJson({ number, job: 'Night nurse', status, status_label: status });
+const application = (status: string, number = 'A-1', job = 'Night nurse') =>
+  JobApplicationItem.fromJson({ number, job, status, status_label: status });
 
 const detail = (extra: object = {}) =>
   JobDetail.fromJson({
@@ -89,7 +89,7 @@ describe('CertificatesScreen', () => {
       [override(launcherProvider, launch)],
     );
     expect(await screen.findByText('C-1 · 1 Mar 2025')).toBeTruthy();
-    expect(screen.getByText('C-2 · revoked')).toBeTruthy();
+    expect(screen.getByText('C-2 · Revoked')).toBeTruthy();
     expect(screen.getByTestId('cert-C-2-icon-other', { includeHiddenElements: true })).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('cert-C-1'));
@@ -104,6 +104,44 @@ describe('CertificatesScreen', () => {
     fireEvent.press(screen.getByTestId('cert-sheet-outside'));
     expect(screen.queryByTestId('cert-qr')).toBeNull();
   });
+
+  it.each([
+    [
+      'en',
+      'Revoked',
+      'This certificate has been revoked. It is no longer valid.',
+      'Its check page shows that it is not valid.',
+      'Anyone can scan this to check the certificate.',
+    ],
+    [
+      'bn',
+      'বাতিল',
+      'এই সনদটি বাতিল করা হয়েছে। এটি আর বৈধ নয়।',
+      'যাচাই পেজে দেখা যাবে যে সনদটি বৈধ নয়।',
+      'যে কেউ স্ক্যান করে সনদটি যাচাই করতে পারবেন।',
+    ],
+  ])(
+    'in %s says a revoked certificate is revoked, in the list and on its sheet',
+    async (code, word, notice, hint, validHint) => {
+      renderScreen(
+        <CertificatesScreen />,
+        { certificates: jest.fn(async () => [cert(), cert({ number: 'C-2', status: 'revoked' })]) },
+        code,
+      );
+      expect(await screen.findByText(`C-2 · 1 Mar 2025 · ${word}`)).toBeTruthy();
+
+      fireEvent.press(screen.getByTestId('cert-C-2'));
+      expect(await screen.findByText(notice)).toBeTruthy();
+      // Its code still leads to the check page, which tells whoever scans it the same.
+      expect(screen.getByTestId('cert-qr')).toBeTruthy();
+      expect(screen.getByTestId('cert-scan-hint')).toHaveTextContent(hint);
+      fireEvent.press(screen.getByTestId('cert-sheet-outside'));
+
+      fireEvent.press(screen.getByTestId('cert-C-1'));
+      expect(await screen.findByText(validHint)).toBeTruthy();
+      expect(screen.queryByTestId('cert-not-valid')).toBeNull();
+    },
+  );
 });
 
 describe('JobsScreen', () => {
@@ -148,6 +186,60 @@ describe('JobsScreen', () => {
     await act(async () => fireEvent.press(await screen.findByTestId('withdraw-confirm')));
     expect(withdrawApplication).toHaveBeenCalledWith('A-1');
     expect(await screen.findByText('Already decided.')).toBeTruthy();
+    await waitFor(() => expect(jobApplications).toHaveBeenCalledTimes(2));
+  });
+
+  it('names each withdraw button by its job, and takes the back key or a tap outside as "No"', async () => {
+    const jobApplications = jest.fn(async () => [
+      application('submitted', 'A-1', 'Night aide'),
+      application('screening', 'A-2', 'Day carer'),
+    ]);
+    const withdrawApplication = jest.fn(async () => 'Withdrawn.');
+    renderScreen(<JobsScreen params={{}} close={() => undefined} />, {
+      jobs: jest.fn(async () => []),
+      jobApplications,
+      withdrawApplication,
+    });
+    expect(await screen.findByLabelText('Withdraw: Night aide')).toBeTruthy();
+    expect(screen.getByLabelText('Withdraw: Day carer')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Withdraw: Day carer'));
+    expect(await screen.findByText('Withdraw this application?')).toBeTruthy();
+    expect(screen.getByTestId('withdraw-dialog')).toHaveTextContent(/Day carer/);
+    // What Android's back key (or Escape in a browser) reaches: the dialog's Modal.
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(screen.queryByText('Withdraw this application?')).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('Withdraw: Night aide'));
+    await act(async () => fireEvent.press(await screen.findByTestId('withdraw-dialog-outside')));
+    expect(screen.queryByText('Withdraw this application?')).toBeNull();
+    expect(withdrawApplication).not.toHaveBeenCalled();
+    expect(jobApplications).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'no answer, in Bengali',
+      'bn',
+      ApiError.network(),
+      'ইন্টারনেট সংযোগ নেই। আপনার নেটওয়ার্ক দেখে আবার চেষ্টা করুন।',
+    ],
+    ['a confirmation without words', 'en', undefined, 'Application withdrawn.'],
+    ['the text "null" for a missing message', 'en', 'null', 'Application withdrawn.'],
+  ])('after a withdrawal that got %s says so plainly and reloads', async (_name, code, outcome, said) => {
+    const jobApplications = jest.fn(async () => [application('submitted')]);
+    const withdrawApplication = jest.fn(async () => {
+      if (outcome instanceof ApiError) throw outcome;
+      return outcome;
+    });
+    renderScreen(
+      <JobsScreen params={{}} close={() => undefined} />,
+      { jobs: jest.fn(async () => []), jobApplications, withdrawApplication },
+      code,
+    );
+    fireEvent.press(await screen.findByTestId('withdraw-A-1'));
+    await act(async () => fireEvent.press(await screen.findByTestId('withdraw-confirm')));
+    expect(await screen.findByText(said)).toBeTruthy();
     await waitFor(() => expect(jobApplications).toHaveBeenCalledTimes(2));
   });
 
@@ -261,6 +353,55 @@ describe('JobScreen', () => {
     expect(screen.getByText('Your application was sent.')).toBeTruthy();
     expect(screen.queryByTestId('job-form')).toBeNull();
     expect(screen.queryByText('Applications are closed.')).toBeNull();
+  });
+
+  it('keeps what was typed and picked when the application gets no answer, and says so in Bengali', async () => {
+    const { entry } = pickerOf('/pics/a.jpg', '/pics/b.jpg');
+    const job = jest.fn(async () => detail());
+    const applyForJob = jest.fn().mockRejectedValueOnce(ApiError.network()).mockResolvedValueOnce(undefined);
+    renderScreen(page, { job, applyForJob }, 'bn', [entry]);
+    await screen.findByTestId('apply');
+    await pick('a');
+    await pick('b');
+    fireEvent.changeText(screen.getByTestId('job-note'), 'সন্ধ্যায় পারব');
+
+    await tapApply();
+    expect(await screen.findByText('ইন্টারনেট সংযোগ নেই। আপনার নেটওয়ার্ক দেখে আবার চেষ্টা করুন।')).toBeTruthy();
+    expect(screen.getByTestId('job-note').props.value).toBe('সন্ধ্যায় পারব');
+    expect(screen.getByTestId('doc-a-picked')).toBeTruthy();
+    expect(screen.getByTestId('doc-b-picked')).toBeTruthy();
+
+    // Sent again, the service confirms without words of its own: the app says it, never "null".
+    await tapApply();
+    expect(applyForJob).toHaveBeenCalledTimes(2);
+    expect(await screen.findByText('আবেদন পাঠানো হয়েছে।')).toBeTruthy();
+    expect(screen.queryByText('null')).toBeNull();
+  });
+
+  it('counts a line break as one character in the counter and the limit, and sends it as LF', async () => {
+    const applyForJob = jest.fn(async () => 'Sent.');
+    renderScreen(page, { job: jest.fn(async () => detail({ hand_in: [] })), applyForJob });
+    await screen.findByTestId('apply');
+    // A pasted text may bring CR LF (or a lone CR); the service counts each break once.
+    fireEvent.changeText(screen.getByTestId('job-note'), 'Evenings\r\nWeekends\rNights');
+
+    expect(screen.getByTestId('job-note').props.value).toBe('Evenings\nWeekends\nNights');
+    expect(screen.getByTestId('job-note').props.maxLength).toBe(1000);
+    expect(screen.getByTestId('job-note-count')).toHaveTextContent('24/1000');
+    await tapApply();
+    expect(applyForJob).toHaveBeenCalledWith('care', expect.any(Map), 'Evenings\nWeekends\nNights');
+  });
+
+  it('offers to try again when the job cannot be read, and shows it once it can', async () => {
+    const job = jest
+      .fn()
+      .mockRejectedValueOnce(new ApiError('http_500', 'Request failed (500).', 500))
+      .mockResolvedValue(detail());
+    renderScreen(page, { job });
+    const retry = await screen.findByText('Request failed (500).');
+    await act(async () => fireEvent.press(retry));
+    expect(await screen.findByText('Care at home.')).toBeTruthy();
+    expect(job).toHaveBeenCalledTimes(2);
   });
 
   it('names a picture that can no longer be read and keeps the rest of the form', async () => {

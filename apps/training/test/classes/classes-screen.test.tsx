@@ -1,3 +1,4 @@
+import { type Config } from '@jest/types';
 import { ApiError, localeProvider, override } from '@orlanta/core';
 import { act, fireEvent, installHardwareBack, renderWithApp, screen, waitFor } from '@orlanta/ui/src/testing';
 
@@ -18,6 +19,38 @@ function setup(handlers: Parameters<typeof fakeTrainingApi>[0], code = 'en') {
   });
   if (code !== 'bn') act(() => view.registry.set(localeProvider, code));
   return { api, launch, ...view };
+}
+
+/** Every timer stays real; `jest.useFakeTimers` with this fakes the clock alone. */
+const realTimers: Config.FakeableAPI[] = [
+  'hrtime',
+  'nextTick',
+  'performance',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'setImmediate',
+  'clearImmediate',
+  'setInterval',
+  'clearInterval',
+  'setTimeout',
+  'clearTimeout',
+];
+afterEach(() => jest.useRealTimers());
+
+/** The list is laid out on a phone and scrolled down a screen: it draws the cards further down. */
+function scrollDown(list: ReturnType<typeof screen.getByTestId>) {
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 600 } } });
+  fireEvent(list, 'contentSizeChange', 360, 1500);
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 900 },
+      contentSize: { width: 360, height: 1500 },
+      layoutMeasurement: { width: 360, height: 600 },
+    },
+  });
 }
 
 const minutes = (n: number) => new Date(Date.now() + n * 60_000).toISOString();
@@ -154,6 +187,39 @@ describe('ClassesScreen', () => {
     await act(async () => screen.getByTestId('classes-list').props.onRefresh());
     expect(myClasses).toHaveBeenCalledTimes(3);
     expect(await screen.findByText('When you join a classroom course, it appears here.')).toBeTruthy();
+  });
+
+  it('judges the join window of a card scrolled to later by the time that card is drawn', async () => {
+    const listDrawn = new Date(2026, 2, 2, 9, 0);
+    const later = (n: number) => new Date(listDrawn.getTime() + n * 60_000).toISOString();
+    // Only the clock is faked: the list's own batching still runs on real timers.
+    jest.useFakeTimers({ now: listDrawn, doNotFake: realTimers });
+    const plain = (id: number) => ClassItem.fromJson({ id, status: 'enrolled', course: `Course ${id}` });
+    const last = ClassItem.fromJson({
+      id: 6,
+      status: 'enrolled',
+      course: 'Home Nursing Short Course',
+      upcoming: [
+        {
+          id: 61,
+          starts_at: later(15),
+          ends_at: later(75),
+          where: 'Online',
+          topic: 'Giving injections safely',
+          join_url: 'https://meet.example/61',
+          join_opens_at: later(5),
+        },
+      ],
+    });
+    setup({ myClasses: jest.fn(async () => [1, 2, 3, 4, 5].map(plain).concat(last)) });
+    await screen.findByTestId('class-1');
+    expect(screen.queryByTestId('class-6')).toBeNull();
+
+    // Ten minutes on, the trainee scrolls down: the window opened five minutes ago.
+    jest.setSystemTime(new Date(listDrawn.getTime() + 10 * 60_000));
+    scrollDown(screen.getByTestId('classes-list'));
+    expect(await screen.findByTestId('class-6')).toBeTruthy();
+    expect(screen.getByTestId('join-61')).toHaveTextContent('Join class');
   });
 
   it('speaks Bengali with English dates and ASCII digits', async () => {

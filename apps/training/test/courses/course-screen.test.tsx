@@ -55,8 +55,10 @@ describe('CourseScreen', () => {
     expect(screen.getByText('2 min')).toBeTruthy();
   });
 
-  it.each<[string, () => Promise<string>, string]>([
+  it.each<[string, () => Promise<string | undefined>, string]>([
     ['a success', async () => 'You are enrolled.', 'You are enrolled.'],
+    // An answer without a message is confirmed in the app's words, never as "null".
+    ['a success without a message', async () => undefined, 'Done.'],
     [
       'a refusal',
       async () => Promise.reject(new ApiError('full', 'This course is full.', 409)),

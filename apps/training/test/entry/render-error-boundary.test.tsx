@@ -2,7 +2,7 @@ import { createRegistry, localeProvider } from '@orlanta/core';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 import { useState } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { RenderErrorBoundary, type RenderErrorSink } from '../../src/entry/render-error-boundary';
@@ -77,8 +77,12 @@ describe('RenderErrorBoundary', () => {
     expect(screen.getByTestId('render-failed')).toBeTruthy();
   });
 
-  it('speaks the current language', () => {
+  // The page is drawn outside the app's themed frame; the toolkit's own face has no Bengali.
+  it("speaks the current language in the app's own face", () => {
     show('bn');
     expect(screen.getByRole('button', { name: 'আবার চেষ্টা করুন' })).toBeTruthy();
+    for (const text of [screen.getByText('আবার চেষ্টা করুন'), screen.getByText(/could not be drawn/)]) {
+      expect(StyleSheet.flatten(text.props.style).fontFamily).toMatch(/^HindSiliguri-/);
+    }
   });
 });

@@ -79,7 +79,7 @@ const settle = async () => {
   for (let i = 0; i < 5; i++) await act(() => Promise.resolve());
 };
 
-function show(resumeAt: number, width = 400, code = 'en') {
+function show(resumeAt: number, width = 400, code = 'en', videoId = 'dQw4w9WgXcQ') {
   const onProgress = jest.fn();
   // The player page claims the configured service's origin, so the view reads the configuration.
   const config = new ApiConfig({
@@ -91,7 +91,7 @@ function show(resumeAt: number, width = 400, code = 'en') {
   const view = render(
     <Provider store={createRegistry([override(apiConfigProvider, config), override(localeProvider, code)])}>
       <YoutubeLessonVideo
-        videoId="dQw4w9WgXcQ"
+        videoId={videoId}
         resumeAt={resumeAt}
         onProgress={onProgress}
         lessonTitle="Hand washing"
@@ -113,6 +113,29 @@ beforeEach(() => {
 });
 
 afterEach(() => jest.useRealTimers());
+
+describe('the video id', () => {
+  // The player page carries the id inside its script: only a well-formed id may get there.
+  it.each([
+    ['a quote that ends the script string', "abc'+alert(1)+'"],
+    ['a closing script tag', '</script><script>'],
+    ['ten characters', 'dQw4w9WgXc'],
+    ['twelve characters', 'dQw4w9WgXcQQ'],
+    ['eleven with a blank', 'dQw4w9 gXcQ'],
+    ['eleven with a dot', 'dQw4w9.gXcQ'],
+    ['eleven Bengali letters', 'ভিডিওভিডিওভিডিও'.slice(0, 11)],
+  ])('%s shows the video as unavailable and never reaches the player', (_case, videoId) => {
+    show(0, 400, 'en', videoId);
+    expect(screen.getByTestId('video-unavailable')).toBeTruthy();
+    expect(library.shown).toEqual([]);
+  });
+
+  it.each(['dQw4w9WgXcQ', 'a-b_C9d-E_f'])('%s is played', (videoId) => {
+    show(0, 400, 'en', videoId);
+    expect(lastShown().videoId).toBe(videoId);
+    expect(screen.queryByTestId('video-unavailable')).toBeNull();
+  });
+});
 
 describe('YoutubeLessonVideo', () => {
   it.each([

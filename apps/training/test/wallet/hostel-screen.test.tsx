@@ -1,4 +1,4 @@
-import { ApiError } from '@orlanta/core';
+import { ApiError, type JsonMap } from '@orlanta/core';
 import { act, fireEvent, screen, waitFor } from '@orlanta/ui/src/testing';
 
 import { type HostelInfo } from '../../src/api';
@@ -6,23 +6,11 @@ import { HostelScreen } from '../../src/screens/wallet/hostel-screen';
 
 import { deferred } from '../support/fake-training-api';
 
-import { hostelOf, renderWallet, slots } from './render-wallet';
+import { hostelJson, hostelOf, renderWallet, renderWalletWithKept, slots } from './render-wallet';
 
 const page = <HostelScreen params={{}} close={() => undefined} />;
 
-const withMeals = (meals: object[], extra: object = {}) =>
-  hostelOf({
-    data: {
-      status: 'staying',
-      hostel: 'Mirpur Hostel',
-      room: '204',
-      bed: 'B',
-      rent: '৳3,500 a month',
-      meal_off_by: '8:00 PM',
-      meals,
-    },
-    ...extra,
-  });
+const withMeals = (meals: object[]) => hostelOf({ data: { ...(hostelJson()['data'] as JsonMap), meals } });
 
 const checked = (id: string) => screen.getByTestId(id).props.accessibilityState?.checked;
 
@@ -139,6 +127,39 @@ describe('HostelScreen dues and bed', () => {
     expect(launch).toHaveBeenCalledWith('https://orlanta.test/hostel/book');
     expect(screen.queryByTestId('dues') !== null).toBe(dues);
     expect(screen.queryByTestId('stay')).toBeNull();
+  });
+
+  it.each<[string, Record<string, jest.Mock>, string]>([
+    [
+      'a meal switch',
+      { setMeal: jest.fn(async () => Promise.reject(ApiError.network())) },
+      'meal-2026-12-21-2',
+    ],
+    ['paying the dues', { payDues: jest.fn(async () => Promise.reject(ApiError.network())) }, 'pay-dues'],
+  ])('offline, %s fails in Bengali and nothing is reloaded', async (_n, writes, button) => {
+    const hostel = jest.fn(async () => hostelOf());
+    renderWallet(page, { hostel, ...writes }, 'bn');
+
+    fireEvent.press(await screen.findByTestId(button));
+    expect(await screen.findByTestId('message')).toHaveTextContent(
+      'ইন্টারনেট সংযোগ নেই। আপনার নেটওয়ার্ক দেখে আবার চেষ্টা করুন।',
+    );
+    expect(checked('meal-2026-12-21-2')).toBe(false);
+    expect(hostel).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the kept hostel at once, and keeps it under the notice when no answer comes', async () => {
+    const hostel = jest.fn().mockRejectedValueOnce(ApiError.network()).mockResolvedValue(hostelOf());
+    await renderWalletWithKept(page, { hostel }, { '/training/hostel': hostelJson({ dues: [] }) });
+
+    expect(await screen.findByTestId('offline-notice')).toHaveTextContent(/Offline · shown as of/);
+    expect(screen.getByText('Mirpur Hostel · Room 204 · bed B')).toBeTruthy();
+    expect(screen.queryByTestId('dues')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('offline-retry'));
+    await act(async () => undefined);
+    expect(screen.queryByTestId('offline-notice')).toBeNull();
+    expect(screen.getByTestId('dues')).toHaveTextContent(/^You owe 500 points/);
   });
 
   it('shows a load failure as a retry', async () => {

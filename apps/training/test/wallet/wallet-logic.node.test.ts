@@ -8,6 +8,7 @@ import {
   movementAmount,
   movementSubtitle,
   pointsOf,
+  sameMovement,
   stayLines,
   usableNowLine,
 } from '../../src/screens/wallet/wallet-logic';
@@ -109,6 +110,24 @@ const stay = (status: string) => ({
   bed: 'B',
   rent: '৳3,500 a month',
   meal_off_by: '8:00 PM',
+});
+
+describe('a booking read again', () => {
+  it('is the same when every field says the same, whatever record holds it', () => {
+    expect(sameMovement(movement({ branch: 'Mirpur' }), movement({ branch: 'Mirpur' }))).toBe(true);
+  });
+
+  it.each<[string, object]>([
+    ['another time', { at: '2026-03-05T14:31:00' }],
+    ['another reference', { reference: 'TOP-2' }],
+    ['another description', { what: 'Reward' }],
+    ['a branch where there was none', { branch: 'Mirpur' }],
+    ['other points in', { in: 1 }],
+    ['other points out', { out: 1 }],
+    ['another balance after it', { balance: 12499 }],
+  ])('differs with %s', (_name, extra) => {
+    expect(sameMovement(movement(), movement(extra))).toBe(false);
+  });
 });
 
 describe('the hostel card on the wallet', () => {

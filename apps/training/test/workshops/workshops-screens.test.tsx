@@ -90,7 +90,8 @@ describe('TicketCard', () => {
       />,
       {},
     );
-    fireEvent.press(await screen.findByTestId('ticket-join'));
+    // A list may hold several tickets to join: the button names its workshop.
+    fireEvent.press(await screen.findByLabelText('Join online: First aid'));
     expect(launch).toHaveBeenCalledWith('https://meet.example/w');
     expect(screen.getByTestId('ticket-passcode')).toHaveTextContent('Passcode: 4829');
     expect(screen.queryByTestId('ticket-link-later')).toBeNull();
@@ -212,6 +213,24 @@ describe('WorkshopScreen', () => {
     expect(screen.queryByTestId('register')).toBeNull();
     expect(screen.getByTestId('ticket-qr')).toBeTruthy();
   });
+
+  it.each([
+    ['en', 'No internet connection. Please check your network and try again.'],
+    ['bn', 'ইন্টারনেট সংযোগ নেই। আপনার নেটওয়ার্ক দেখে আবার চেষ্টা করুন।'],
+  ])(
+    'says a registration sent without a connection failed, in %s, and keeps the page',
+    async (code, text) => {
+      const workshop = jest.fn(async () => detail());
+      const register = jest.fn(async () => {
+        throw ApiError.network();
+      });
+      setup(page, { workshop, register }, code);
+      fireEvent.press(await screen.findByTestId('register'));
+      expect(await screen.findByText(text)).toBeTruthy();
+      await waitFor(() => expect(workshop).toHaveBeenCalledTimes(2));
+      expect(screen.getByTestId('register')).toBeTruthy();
+    },
+  );
 
   it('says nothing once the page is gone', async () => {
     const answer = deferred<string>();

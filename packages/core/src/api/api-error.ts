@@ -4,16 +4,28 @@ import { isJsonObject, parseJsonKeepingOrder, textOf } from '../json';
 export class ApiError extends Error {
   readonly code: string;
   readonly status: number | null;
+  /**
+   * A network error whose cause was a time limit running out: the service did not answer in
+   * time. Code, message and status stay those of every network error; `errorText` says it in
+   * its own words.
+   */
+  readonly timedOut: boolean;
 
-  constructor(code: string, message: string, status: number | null) {
+  constructor(code: string, message: string, status: number | null, options: { timedOut?: boolean } = {}) {
     super(message);
     this.name = 'ApiError';
     this.code = code;
     this.status = status;
+    this.timedOut = options.timedOut ?? false;
   }
 
-  static network(): ApiError {
-    return new ApiError('network', 'No internet connection. Please check your network and try again.', null);
+  static network(options: { timedOut?: boolean } = {}): ApiError {
+    return new ApiError(
+      'network',
+      'No internet connection. Please check your network and try again.',
+      null,
+      options,
+    );
   }
 
   override toString(): string {
@@ -23,11 +35,16 @@ export class ApiError extends Error {
 
 /** The decoded body: JSON when it parses, otherwise the text itself (empty stays ""). */
 export function decodeBody(text: string): unknown {
-  if (text === '') return '';
+  return decodeAnswer(text).value;
+}
+
+/** The decoded body, and whether it was JSON at all (an empty body counts as read). */
+export function decodeAnswer(text: string): { value: unknown; readable: boolean } {
+  if (text === '') return { value: '', readable: true };
   try {
-    return parseJsonKeepingOrder(text);
+    return { value: parseJsonKeepingOrder(text), readable: true };
   } catch {
-    return text;
+    return { value: text, readable: false };
   }
 }
 

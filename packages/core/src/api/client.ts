@@ -3,10 +3,11 @@ import { type ApiConfig } from '../config';
 import { isJsonObject, type JsonMap, ParseFailure } from '../json';
 import { randomUuid } from '../platform/random-uuid';
 
-import { ApiError, apiErrorFromResponse, decodeBody } from './api-error';
+import { ApiError, apiErrorFromResponse, decodeAnswer } from './api-error';
 import { FetchTransport } from './fetch-transport';
 import { MultipartForm } from './multipart';
 import { type HttpRequest, type HttpTransport, TransportFailure } from './transport';
+import { UnsettledWrites, writeFingerprint } from './unsettled-writes';
 
 export interface ApiClientOptions {
   /** The pause before the one retry; real time unless a test wants to watch it. */
@@ -30,6 +31,28 @@ const SENDABLE_HEADER_VALUE = /^[\t\x20-\x7e\x80-\xff]*$/;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** The answers of writes, each with what to do when its caller finds it cannot be read. */
+const receipts = new WeakMap<object, () => void>();
+
+/**
+ * Says that a write's answer arrived but could not be read (a record that breaks its reading
+ * rules): the write's outcome is then as unknown as after a lost connection, so the client keeps
+ * its Idempotency-Key for the same content sent again. A no-op for any other map.
+ */
+export function answerNotRead(answer: JsonMap): void {
+  receipts.get(answer)?.();
+}
+
+/** Reads a write's answer; when the reader finds it broken, the answer is marked not read and the failure passed on. */
+export function readAnswer<T>(answer: JsonMap, read: (answer: JsonMap) => T): T {
+  try {
+    return read(answer);
+  } catch (e) {
+    if (e instanceof ParseFailure) answerNotRead(answer);
+    throw e;
+  }
+}
+
 /** The one client of the service: headers, token, idempotency keys, one retry, one error type. */
 export class ApiClient {
   readonly languageCode: string;
@@ -40,6 +63,7 @@ export class ApiClient {
   private readonly connectTimeoutMs: number;
   private readonly receiveTimeoutMs: number;
   private readonly maxAnswerBytes: number;
+  private readonly unsettled = new UnsettledWrites();
 
   constructor(
     readonly config: ApiConfig,
@@ -94,20 +118,34 @@ export class ApiClient {
     }
     const headers: Record<string, string> = { ...this.defaults, 'Accept-Language': this.languageCode };
     if (token !== null && token !== '') headers.Authorization = `Bearer ${token}`;
-    if (method !== 'GET') headers['Idempotency-Key'] = this.uuid();
 
     let body: string | MultipartForm | undefined;
     if (data instanceof MultipartForm) {
       // The transport writes the multipart content type, boundary included.
       body = data;
     } else if (data !== undefined) {
-      headers['Content-Type'] = 'application/json';
       body = JSON.stringify(data);
     }
 
+    const url = this.url(path, query);
+    // A write whose outcome is still unknown, sent again unchanged, goes with its first key.
+    const write =
+      method === 'GET'
+        ? undefined
+        : { fingerprint: writeFingerprint(method, url, headers.Authorization, body) };
+    const key = write === undefined ? undefined : (this.unsettled.keyFor(write.fingerprint) ?? this.uuid());
+    if (key !== undefined) headers['Idempotency-Key'] = key;
+    if (body !== undefined && !(body instanceof MultipartForm)) headers['Content-Type'] = 'application/json';
+    const unknownOutcome = () => {
+      if (write !== undefined && key !== undefined) this.unsettled.unsettled(write.fingerprint, key);
+    };
+    const knownOutcome = () => {
+      if (write !== undefined) this.unsettled.settled();
+    };
+
     const request: HttpRequest = {
       method,
-      url: this.url(path, query),
+      url,
       headers,
       body,
       connectTimeoutMs: this.connectTimeoutMs,
@@ -126,18 +164,27 @@ export class ApiClient {
           await this.wait(RETRY_PAUSE_MS);
           continue;
         }
-        throw ApiError.network();
+        unknownOutcome();
+        throw ApiError.network({ timedOut: e.timedOut });
       }
 
       const ok = response.status >= 200 && response.status < 300;
       if (response.tooLarge === true && ok) {
+        unknownOutcome();
         throw new ParseFailure(`the answer is larger than ${this.maxAnswerBytes} bytes`);
       }
       if (ok) {
-        const decoded = decodeBody(response.bodyText);
-        return isJsonObject(decoded) ? decoded : { data: decoded };
+        const { value, readable } = decodeAnswer(response.bodyText);
+        const answer = isJsonObject(value) ? value : { data: value };
+        if (readable) knownOutcome();
+        else unknownOutcome();
+        if (write !== undefined) receipts.set(answer, unknownOutcome);
+        return answer;
       }
       const error = apiErrorFromResponse(response.status, response.bodyText);
+      // The service is still working on the first attempt of this very write: still unknown.
+      if (error.code === 'request_in_progress') unknownOutcome();
+      else knownOutcome();
       if (error.status === 401) await this.tokenStore.clear();
       throw error;
     }

@@ -17,11 +17,14 @@ export interface FetchTransportOptions {
 
 /**
  * The default transport: global fetch, which React Native, browsers and Node
- * all have. fetch cannot tell connecting from sending from waiting, so until
- * the response headers arrive it allows both limits together (a slow
- * connection and a service that thinks up to the receive limit both pass);
- * the receive time-out then limits silence while the body is read, and the
- * whole body must be in within a few receive limits.
+ * all have. fetch cannot tell connecting from sending from waiting, so the
+ * headers get the longer of the two limits (the receive limit, as the client
+ * sets them) counted from the start: a service that does not answer costs the
+ * trainee that long per attempt and no more, and on the pooled connection an
+ * app mostly talks over, connecting takes nothing of it. The receive time-out
+ * then limits silence while the body is read, and the whole body must be in
+ * within a few receive limits. Every limit that runs out is a time-out
+ * (`timedOut`), not a lost connection.
  *
  * Redirects are not followed: the answer is the redirect itself (status 0
  * where the platform hides it), so a body and its idempotency key never go
@@ -46,7 +49,7 @@ export class FetchTransport implements HttpTransport {
     const untilHeaders =
       connectTimeoutMs === undefined && receiveTimeoutMs === undefined
         ? undefined
-        : (connectTimeoutMs ?? 0) + (receiveTimeoutMs ?? 0);
+        : Math.max(connectTimeoutMs ?? 0, receiveTimeoutMs ?? 0);
     let response: Response;
     deadline.arm(untilHeaders, 'No answer in time');
     try {
@@ -58,7 +61,9 @@ export class FetchTransport implements HttpTransport {
         signal: controller.signal,
       });
     } catch (e) {
-      throw new TransportFailure(deadline.reason ?? describeFailure(e), e);
+      throw new TransportFailure(deadline.reason ?? describeFailure(e), e, {
+        timedOut: deadline.reason !== undefined,
+      });
     } finally {
       deadline.clear();
     }
@@ -156,7 +161,8 @@ async function readBody(
     parts.push(decoder.decode());
     return parts.join('');
   } catch (e) {
-    throw new TransportFailure(deadline.reason ?? wholeReason() ?? describeFailure(e), e);
+    const late = deadline.reason ?? wholeReason();
+    throw new TransportFailure(late ?? describeFailure(e), e, { timedOut: late !== undefined });
   } finally {
     deadline.clear();
   }

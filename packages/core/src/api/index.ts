@@ -1,4 +1,4 @@
-export { ApiClient, type ApiClientOptions, MAX_ANSWER_BYTES } from './client';
+export { ApiClient, type ApiClientOptions, MAX_ANSWER_BYTES, answerNotRead, readAnswer } from './client';
 export { ApiError, apiErrorFromResponse, decodeBody } from './api-error';
 export { FetchTransport, type FetchTransportOptions } from './fetch-transport';
 export {

@@ -103,13 +103,14 @@ export class NodeHttpsTransport implements PinnableTransport {
         if (headersTimer !== undefined) clearTimeout(headersTimer);
         if (bodyTimer !== undefined) clearTimeout(bodyTimer);
       };
-      const fail = (reason: string, cause?: unknown) => {
+      const fail = (reason: string, cause?: unknown, timedOut = false) => {
         stopTimers();
         if (settled) return;
         settled = true;
-        reject(new TransportFailure(reason, cause));
+        reject(new TransportFailure(reason, cause, { timedOut }));
         req.destroy();
       };
+      const late = (reason: string) => () => fail(reason, undefined, true);
       const finish = (response: HttpResponse) => {
         stopTimers();
         if (settled) return;
@@ -124,7 +125,7 @@ export class NodeHttpsTransport implements PinnableTransport {
           if (headersTimer !== undefined) clearTimeout(headersTimer);
           if (request.receiveTimeoutMs !== undefined) {
             bodyTimer = setTimeout(
-              () => fail('The answer took too long'),
+              late('The answer took too long'),
               request.receiveTimeoutMs * WHOLE_BODY_RECEIVE_LIMITS,
             );
           }
@@ -170,14 +171,14 @@ export class NodeHttpsTransport implements PinnableTransport {
       let isSent = false;
       const awaitHeaders = () => {
         if (!isConnected || !isSent || request.receiveTimeoutMs === undefined) return;
-        headersTimer = setTimeout(() => fail('No answer in time'), request.receiveTimeoutMs);
+        headersTimer = setTimeout(late('No answer in time'), request.receiveTimeoutMs);
       };
       const connected = () => {
         if (connectTimer !== undefined) clearTimeout(connectTimer);
         isConnected = true;
         // No send time-out as such, but a stalled upload is silence too.
         if (request.receiveTimeoutMs !== undefined) {
-          req.setTimeout(request.receiveTimeoutMs, () => fail('The answer stopped arriving'));
+          req.setTimeout(request.receiveTimeoutMs, late('The answer stopped arriving'));
         }
         awaitHeaders();
       };
@@ -186,7 +187,7 @@ export class NodeHttpsTransport implements PinnableTransport {
         awaitHeaders();
       });
       if (request.connectTimeoutMs !== undefined) {
-        connectTimer = setTimeout(() => fail('Could not connect in time'), request.connectTimeoutMs);
+        connectTimer = setTimeout(late('Could not connect in time'), request.connectTimeoutMs);
       }
       req.on('socket', (socket) => {
         if (!socket.connecting) connected();

@@ -29,11 +29,14 @@ export interface HttpResponse {
  */
 export class TransportFailure extends Error {
   override readonly cause: unknown;
+  /** One of the request's time limits ran out (rather than the connection failing outright). */
+  readonly timedOut: boolean;
 
-  constructor(message: string, cause?: unknown) {
+  constructor(message: string, cause?: unknown, options: { timedOut?: boolean } = {}) {
     super(message);
     this.name = 'TransportFailure';
     this.cause = cause;
+    this.timedOut = options.timedOut ?? false;
   }
 }
 

@@ -1,5 +1,6 @@
-import { type ApiClient, ApiError } from '../api';
+import { type ApiClient, ApiError, readAnswer } from '../api';
 import { type JsonMap, ParseFailure, isJsonObject, obj, textOf } from '../json/read';
+import { textOrNone } from '../json/record';
 import { DeletionRequest, OrlantaCardInfo, SignedInDevice } from '../models/account';
 import { AppStatus } from '../models/app-status';
 import { Me } from '../models/me';
@@ -14,6 +15,13 @@ function ignorableLogoutFailure(error: unknown): boolean {
   return error instanceof ApiError && (error.status === 401 || error.code === 'network');
 }
 
+/** The sign-in answer's token; without this check the text "null" would be kept as the bearer token. */
+function tokenOf(body: JsonMap): string {
+  const token = body['token'];
+  if (token === undefined || token === null) throw new ParseFailure('"token" should be present, got nothing');
+  return textOf(token);
+}
+
 /** The body's `data` as a list of objects; anything else breaks the answer. */
 function dataList(body: JsonMap): JsonMap[] {
   const data = body['data'];
@@ -22,6 +30,14 @@ function dataList(body: JsonMap): JsonMap[] {
     if (!isJsonObject(element)) throw new ParseFailure(`"data[${i}]" should be an object`);
     return { ...element };
   });
+}
+
+/**
+ * The service's own words of thanks, or undefined when it sent none: the screen then confirms
+ * in its own words, never with the text "null".
+ */
+function messageOf(body: JsonMap): string | undefined {
+  return textOrNone(body, 'message');
 }
 
 /** Sign-in, the app status and everything about the member that is not a training feature. */
@@ -40,7 +56,7 @@ export class AuthRepository {
 
   async requestOtp(phone: string): Promise<OtpRequested> {
     const body = await this._client.post('/auth/otp', { data: { phone } });
-    return OtpRequested.fromJson(body);
+    return readAnswer(body, OtpRequested.fromJson);
   }
 
   async verifyOtp(phone: string, code: string, name: string | undefined, locale: string): Promise<Me> {
@@ -62,13 +78,13 @@ export class AuthRepository {
    * on the next start.
    */
   async _store(body: JsonMap): Promise<Me> {
-    const user = obj(body, 'user');
-    const me = Me.fromJson(user);
-    const token = body['token'];
-    // Without this the text "null" would be kept as the bearer token.
-    if (token === undefined || token === null)
-      throw new ParseFailure('"token" should be present, got nothing');
-    await this._client.tokenStore.write(textOf(token));
+    // An answer that cannot be read leaves the verification retryable under its key: the code it
+    // used up is then answered again, not refused as spent.
+    const { me, user, token } = readAnswer(body, (answer) => {
+      const user = obj(answer, 'user');
+      return { me: Me.fromJson(user), user, token: tokenOf(answer) };
+    });
+    await this._client.tokenStore.write(token);
     // Kept as the member's own answer: it says whose answers the phone keeps from now on (another
     // member's are removed), and it opens the app on this phone when the service cannot be reached.
     await this._kept?.keep(this._client.languageCode, this._client.app('me'), { data: { ...user } });
@@ -143,10 +159,10 @@ export class AuthRepository {
     await this._client.delete(this._client.app(`devices/${id}`));
   }
 
-  /** Sends a problem report; the result is the service's thanks. */
-  async reportProblem(message: string): Promise<string> {
+  /** Sends a problem report; the result is the service's thanks, when it sent any. */
+  async reportProblem(message: string): Promise<string | undefined> {
     const body = await this._client.post(this._client.app('feedback'), { data: { message } });
-    return textOf(body['message']);
+    return messageOf(body);
   }
 
   /** The open deletion request, if there is one. */
@@ -156,17 +172,17 @@ export class AuthRepository {
   }
 
   /** Asks for the account's deletion; `reason` is sent only when given. */
-  async requestDeletion(reason?: string): Promise<string> {
+  async requestDeletion(reason?: string): Promise<string | undefined> {
     const data: JsonMap = { confirm: true };
     if (reason !== undefined) data['reason'] = reason;
     const body = await this._client.post(this._client.app('account/deletion'), { data });
-    return textOf(body['message']);
+    return messageOf(body);
   }
 
   /** Withdraws the open deletion request. */
-  async cancelDeletion(): Promise<string> {
+  async cancelDeletion(): Promise<string | undefined> {
     const body = await this._client.delete(this._client.app('account/deletion'));
-    return textOf(body['message']);
+    return messageOf(body);
   }
 
   /** The member card; undefined when the branch has issued none. */

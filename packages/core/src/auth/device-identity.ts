@@ -1,3 +1,4 @@
+import { webClientName } from '../models/account';
 import { deviceInfo } from '../platform/device-info';
 import { randomUuid } from '../platform/random-uuid';
 import { secureStorage } from '../platform/secure-storage';
@@ -42,7 +43,10 @@ export class DeviceIdentity {
       await e.storage.setItem(deviceIdKey, id);
     }
     const platform = e.osName.toLowerCase();
-    const label = `${platform.charAt(0).toUpperCase()}${platform.slice(1)} ${e.osVersion}`;
+    // A browser's "version" is its user-agent text, whose first 60 characters name neither the
+    // browser nor, often, the system; its browser and system are what the phones list can show.
+    const version = platform === 'web' ? webClientName(e.osVersion) : e.osVersion;
+    const label = `${platform.charAt(0).toUpperCase()}${platform.slice(1)} ${version}`;
     return new DeviceIdentity(id, platform, label.slice(0, maxLabelLength));
   }
 

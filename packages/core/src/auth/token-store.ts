@@ -1,3 +1,4 @@
+import { type KeptAnswers } from '../kept/kept-answers';
 import { type KeyValueStorage } from '../platform/key-value-storage';
 
 // The storage surface the token store and the device identity need.
@@ -32,5 +33,33 @@ export class SecureTokenStore implements TokenStore {
 
   clear(): Promise<void> {
     return this._storage.deleteItem(this._key);
+  }
+}
+
+/** The token store that takes the member's kept answers with the token when it goes. */
+export class KeptWipingTokenStore implements TokenStore {
+  constructor(
+    private readonly inner: TokenStore,
+    private readonly kept: KeptAnswers,
+  ) {}
+
+  read(): Promise<string | null> {
+    return this.inner.read();
+  }
+
+  write(token: string): Promise<void> {
+    return this.inner.write(token);
+  }
+
+  /**
+   * Sign-out, a refused token and a deleted account all end here: the answers go before anyone
+   * learns that the token did, so the sign-in screen never shows over a previous member's data.
+   */
+  async clear(): Promise<void> {
+    try {
+      await this.inner.clear();
+    } finally {
+      await this.kept.wipe();
+    }
   }
 }

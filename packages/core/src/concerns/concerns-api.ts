@@ -1,4 +1,4 @@
-import { type ApiClient } from '../api';
+import { type ApiClient, readAnswer } from '../api';
 import { type JsonMap, ParseFailure, maps, obj } from '../json/read';
 import { faceEntry } from '../state/providers';
 
@@ -25,6 +25,11 @@ function required(body: JsonMap, key: string): JsonMap[] {
   return maps(body, key);
 }
 
+/** A write's answer: the concern as the service now holds it. */
+function concernOf(answer: JsonMap): Concern {
+  return Concern.fromJson(obj(answer, 'data'));
+}
+
 export class HttpConcernsApi implements ConcernsApi {
   constructor(readonly client: ApiClient) {}
 
@@ -38,14 +43,14 @@ export class HttpConcernsApi implements ConcernsApi {
 
   async send(body: JsonMap): Promise<Concern> {
     const answer = await this.client.post(this.client.app('concerns'), { data: body });
-    return Concern.fromJson(obj(answer, 'data'));
+    return readAnswer(answer, concernOf);
   }
 
   async write(number: string, text: string): Promise<Concern> {
     // The reference comes from the service; encoded so it can only ever name one thread.
     const path = this.client.app(`concerns/${encodeURIComponent(number)}/messages`);
     const answer = await this.client.post(path, { data: { body: text } });
-    return Concern.fromJson(obj(answer, 'data'));
+    return readAnswer(answer, concernOf);
   }
 }
 

@@ -11,18 +11,13 @@ import {
   text,
   textOf,
 } from '../json/read';
-import { type FieldsOf } from '../json/record';
+import { type FieldsOf, FrozenRecord } from '../json/record';
 
 /** One message of a concern's thread. */
-export class ConcernMessage {
+export class ConcernMessage extends FrozenRecord<FieldsOf<ConcernMessage>> {
   /** Written by staff; anything but the boolean true is the member's own message. */
   readonly from_staff!: boolean;
   readonly body!: string;
-
-  constructor(fields: FieldsOf<ConcernMessage>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
 
   static fromJson(map: JsonMap): ConcernMessage {
     // Not kept, but a message without a readable time is a broken answer.
@@ -32,7 +27,7 @@ export class ConcernMessage {
 }
 
 /** One piece of feedback or one complaint, as the service reports it. */
-export class Concern {
+export class Concern extends FrozenRecord<FieldsOf<Concern>> {
   readonly number!: string;
   readonly kind_label!: string;
   readonly category_label!: string;
@@ -43,11 +38,6 @@ export class Concern {
   readonly resolution!: string | undefined;
   readonly messages!: readonly ConcernMessage[];
   readonly can_write!: boolean;
-
-  constructor(fields: FieldsOf<Concern>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
 
   static fromJson(map: JsonMap): Concern {
     return new Concern({
@@ -83,15 +73,10 @@ function caregiversOf(map: JsonMap): ReadonlyMap<number, string> {
 }
 
 /** Something a new concern may be about, with the caregivers it may name. */
-export class ConcernAbout {
+export class ConcernAbout extends FrozenRecord<FieldsOf<ConcernAbout>> {
   readonly about!: string;
   readonly caregivers!: ReadonlyMap<number, string>;
   readonly label!: string;
-
-  constructor(fields: FieldsOf<ConcernAbout>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
 
   static fromJson(map: JsonMap): ConcernAbout {
     return new ConcernAbout({
@@ -102,14 +87,9 @@ export class ConcernAbout {
   }
 }
 
-export class ConcernCategory {
+export class ConcernCategory extends FrozenRecord<FieldsOf<ConcernCategory>> {
   readonly key!: string;
   readonly label!: string;
-
-  constructor(fields: FieldsOf<ConcernCategory>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
 
   static fromJson(map: JsonMap): ConcernCategory {
     return new ConcernCategory({ key: text(map, 'key'), label: text(map, 'label') });
@@ -117,12 +97,7 @@ export class ConcernCategory {
 }
 
 /** What a new concern may refer to: the about options and the categories. */
-export class ConcernOptions {
+export class ConcernOptions extends FrozenRecord<FieldsOf<ConcernOptions>> {
   readonly options!: readonly ConcernAbout[];
   readonly categories!: readonly ConcernCategory[];
-
-  constructor(fields: FieldsOf<ConcernOptions>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
 }

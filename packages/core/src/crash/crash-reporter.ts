@@ -14,6 +14,12 @@ export interface CrashHooks {
   getToolkitHandler(): ToolkitErrorHandler | undefined;
   setToolkitHandler(handler: ToolkitErrorHandler): void;
   setUncaughtAsyncHandler(handler: UncaughtAsyncHandler): void;
+  /**
+   * Whether an error the toolkit's handler saw is part of the platform's ordinary work rather
+   * than a failure (true: not reported). May take a moment to tell; errors it answers false
+   * for at once are reported at once.
+   */
+  isExpected?(error: unknown): boolean | Promise<boolean>;
 }
 
 export type CrashIdentity = Pick<DeviceIdentity, 'deviceId' | 'platform'>;
@@ -55,7 +61,15 @@ export class CrashReporter {
       try {
         previous?.(error, isFatal);
       } finally {
-        void reporter.report(error, stackOf(error), { fatal: isFatal !== false });
+        const report = () => void reporter.report(error, stackOf(error), { fatal: isFatal !== false });
+        let expected: boolean | Promise<boolean> = false;
+        try {
+          expected = hooks.isExpected?.(error) ?? false;
+        } catch {
+          // A filter that fails cannot tell: the error is reported.
+        }
+        if (expected === false) report();
+        else if (expected !== true) expected.then((yes) => (yes ? undefined : report()), report);
       }
     });
     hooks.setUncaughtAsyncHandler((error) => {

@@ -4,41 +4,23 @@
  * written, and for local times that must be present.
  */
 
-import { type JsonMap, ParseFailure, parseIsoDate, textOf } from './read';
+import { type JsonMap, ParseFailure, localDateOf, parseIsoDate, readIsoFields, textOf } from './read';
 
-const WALL =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
-
-/**
- * Parses an ISO 8601 date or date-time and keeps the clock reading as written:
- * "2025-03-01T20:00:00Z" becomes 1 March 2025, 20:00 on the device's own clock,
- * so a calendar day never shifts with the phone's time zone. Undefined for text
- * that is not such a date.
- */
 function shown(value: unknown): string {
   if (value === undefined) return 'nothing';
   const t = textOf(value);
   return t.length > 40 ? `${t.slice(0, 40)}…` : t;
 }
 
+/**
+ * Parses an ISO 8601 date or date-time (extended or basic form) and keeps the clock reading as
+ * written: "2025-03-01T20:00:00Z" becomes 1 March 2025, 20:00 on the device's own clock, so a
+ * calendar day never shifts with the phone's time zone. Undefined for text that is not such a
+ * date.
+ */
 export function parseWallClock(input: string): Date | undefined {
-  const trimmed = input.trim();
-  // Let the strict parser judge validity (ranges, offsets, day of month).
-  if (parseIsoDate(trimmed) === undefined) return undefined;
-  const m = WALL.exec(trimmed);
-  if (!m) return undefined;
-  const [, ys, mos, ds, hs, mis, ss, frac] = m;
-  const local = new Date(
-    Number(ys),
-    Number(mos) - 1,
-    Number(ds),
-    hs === undefined ? 0 : Number(hs),
-    mis === undefined ? 0 : Number(mis),
-    ss === undefined ? 0 : Number(ss),
-    frac === undefined ? 0 : Math.floor(Number(`0.${frac}`) * 1000),
-  );
-  local.setFullYear(Number(ys));
-  return local;
+  const fields = readIsoFields(input);
+  return fields === undefined ? undefined : localDateOf(fields);
 }
 
 /** Lenient date: the clock reading as written; missing, null or unparsable text is absent. */

@@ -159,41 +159,56 @@ export function texts(map: JsonMap, key: string): string[] {
   return v.map(textOf);
 }
 
-const ISO =
+/** The extended form, "2026-03-05T14:30:00+06:00", with the shortenings services write. */
+const ISO_EXTENDED =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
 
 /**
- * Parses an ISO 8601 date or date-time. A "Z" or offset makes it a UTC instant;
- * without one it is local time, and a bare date is local midnight. Gives
- * undefined for text that is not such a date.
+ * The basic form, "20260305T143000Z": the same fields without separators, never mixed with the
+ * extended form. Always with its time, hours and minutes at least (then seconds, a fraction of
+ * them, and a zone as "Z", "+06" or "+0600"): eight digits alone are far more often a number
+ * (an id, a count) sent where a date belongs than a day, and are refused like any other number.
  */
-export function parseIsoDate(input: string): Date | undefined {
-  const quick = parseCanonical(input);
-  if (quick !== null) return quick;
-  const m = ISO.exec(input.trim());
+const ISO_BASIC =
+  /^(\d{4})(\d{2})(\d{2})T(\d{2})(\d{2})(?:(\d{2})(?:[.,](\d{1,9}))?)?(Z|z|[+-]\d{2}(?:\d{2})?)?$/;
+
+/** A date or date-time as written, checked: the clock fields, and the zone's offset when it has one. */
+export interface IsoFields {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+  readonly hour: number;
+  readonly minute: number;
+  readonly second: number;
+  readonly millisecond: number;
+  /** True when a time was written (a date alone is its day's start). */
+  readonly hasTime: boolean;
+  /** Minutes east of UTC; undefined when no zone was written (local time). */
+  readonly offsetMinutes: number | undefined;
+}
+
+/**
+ * The fields of an ISO 8601 date or date-time in its extended or basic form, or undefined for
+ * text that is neither, or names a day, hour or offset that does not exist.
+ */
+export function readIsoFields(input: string): IsoFields | undefined {
+  const trimmed = input.trim();
+  const m = ISO_EXTENDED.exec(trimmed) ?? ISO_BASIC.exec(trimmed);
   if (!m) return undefined;
   const [, ys, mos, ds, hs, mis, ss, frac, zone] = m;
-  const y = Number(ys);
-  const mo = Number(mos);
-  const d = Number(ds);
-  const h = hs === undefined ? 0 : Number(hs);
-  const mi = mis === undefined ? 0 : Number(mis);
-  const s = ss === undefined ? 0 : Number(ss);
-  const ms = frac === undefined ? 0 : Math.floor(Number(`0.${frac}`) * 1000);
-  if (mo < 1 || mo > 12 || d < 1 || h > 23 || mi > 59 || s > 59) return undefined;
-  if (d > daysInMonth(y, mo)) return undefined;
-  if (zone === undefined && hs === undefined) {
-    const local = new Date(y, mo - 1, d);
-    local.setFullYear(y);
-    return local;
-  }
-  if (zone === undefined) {
-    const local = new Date(y, mo - 1, d, h, mi, s, ms);
-    local.setFullYear(y);
-    return local;
-  }
-  let offsetMinutes = 0;
-  if (zone !== 'Z' && zone !== 'z') {
+  const year = Number(ys);
+  const month = Number(mos);
+  const day = Number(ds);
+  const hour = hs === undefined ? 0 : Number(hs);
+  const minute = mis === undefined ? 0 : Number(mis);
+  const second = ss === undefined ? 0 : Number(ss);
+  const millisecond = frac === undefined ? 0 : Math.floor(Number(`0.${frac}`) * 1000);
+  if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return undefined;
+  if (day > daysInMonth(year, month)) return undefined;
+  let offsetMinutes: number | undefined;
+  if (zone === 'Z' || zone === 'z') {
+    offsetMinutes = 0;
+  } else if (zone !== undefined) {
     const sign = zone.startsWith('-') ? -1 : 1;
     const digits = zone.slice(1).replace(':', '');
     const oh = Number(digits.slice(0, 2));
@@ -201,13 +216,38 @@ export function parseIsoDate(input: string): Date | undefined {
     if (oh > 23 || om > 59) return undefined;
     offsetMinutes = sign * (oh * 60 + om);
   }
+  return { year, month, day, hour, minute, second, millisecond, hasTime: hs !== undefined, offsetMinutes };
+}
+
+/** The clock reading of `fields` on the device's own clock, whatever zone was written. */
+export function localDateOf(fields: IsoFields): Date {
+  const { year, month, day, hour, minute, second, millisecond } = fields;
+  const local = new Date(year, month - 1, day, hour, minute, second, millisecond);
+  // The Date constructor takes years 0-99 as 1900-1999.
+  local.setFullYear(year);
+  return local;
+}
+
+/**
+ * Parses an ISO 8601 date or date-time, extended ("2026-03-05T14:30:00Z") or basic
+ * ("20260305T143000Z"). A "Z" or offset makes it a UTC instant; without one it is local time,
+ * and a bare date is local midnight. Gives undefined for text that is not such a date.
+ */
+export function parseIsoDate(input: string): Date | undefined {
+  const quick = parseCanonical(input);
+  if (quick !== null) return quick;
+  const fields = readIsoFields(input);
+  if (fields === undefined) return undefined;
+  if (fields.offsetMinutes === undefined) return localDateOf(fields);
+  const { year: y, month: mo, day: d, hour: h, minute: mi, second: s, millisecond: ms } = fields;
+  const offsetMs = fields.offsetMinutes * 60_000;
   // Long answers carry thousands of these: one Date each. Date.UTC takes years 0-99 as
   // 1900-1999, so those go through setUTCFullYear.
-  if (y >= 100) return new Date(Date.UTC(y, mo - 1, d, h, mi, s, ms) - offsetMinutes * 60_000);
+  if (y >= 100) return new Date(Date.UTC(y, mo - 1, d, h, mi, s, ms) - offsetMs);
   const out = new Date(0);
   out.setUTCFullYear(y, mo - 1, d);
   out.setUTCHours(h, mi, s, ms);
-  return new Date(out.getTime() - offsetMinutes * 60_000);
+  return new Date(out.getTime() - offsetMs);
 }
 
 /** The digit at `at` as a number, or -1. */

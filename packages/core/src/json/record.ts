@@ -10,8 +10,27 @@ export type FieldsOf<T, Derived extends keyof T = never> = {
   ]: T[K];
 };
 
+/**
+ * The one base of every record: a record is its fields, set once by its reader and frozen, and
+ * declares them (`readonly name!: string`) beside its `static fromJson`.
+ */
+export class FrozenRecord<Fields> {
+  constructor(fields: Fields) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+}
+
 /** Text whose absence reads as empty text rather than "null". */
 export function textOrEmpty(map: JsonMap, key: string): string {
   const v = map[key];
   return v === undefined || v === null ? '' : textOf(v);
+}
+
+/** Text that says something: its text form, or undefined when missing, null or blank (never "null"). */
+export function textOrNone(map: JsonMap, key: string): string | undefined {
+  const v = map[key];
+  if (v === undefined || v === null) return undefined;
+  const t = textOf(v);
+  return t.trim() === '' ? undefined : t;
 }

@@ -1,3 +1,3 @@
-export * from './kept-storage';
+export { type KeptStorage, MemoryKeptStorage } from '../platform/kept-storage-types';
 export * from './kept-answers';
 export * from './kept-clients';

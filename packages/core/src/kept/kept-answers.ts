@@ -3,7 +3,7 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
 import { type JsonMap, int, isJsonObject } from '../json/read';
 
-import { type KeptStorage } from './kept-storage';
+import { type KeptStorage } from '../platform/kept-storage-types';
 
 /** A reading request's last good answer, as the service sent it. */
 export interface KeptAnswer {
@@ -24,6 +24,9 @@ export const KEPT_MAX_CHARS = 3 * 1024 * 1024;
 export const KEPT_MAX_AGE_MS = 30 * 24 * 60 * 60 * 1000;
 
 const INDEX = 'index';
+
+/** How many decoded answers are held in memory at most: a tab or two's worth. */
+const DECODED_KEPT = 8;
 
 interface Index {
   /** The member whose answers these are; answers are kept only once it is known. */
@@ -70,6 +73,12 @@ export class KeptAnswers {
   private readonly maxAgeMs: number;
   private readonly now: () => number;
   private index: Promise<Index> | undefined;
+  /**
+   * The answers read lately, decoded: a trainee goes back and forth between tabs, and decoding a
+   * long answer (a card's thousands of movements) again each time costs more than showing it.
+   * Frozen, so no reader can change what the next one gets.
+   */
+  private readonly decoded = new Map<string, KeptAnswer>();
   // One operation at a time, so an eviction never races a write or a wipe.
   private queue: Promise<unknown> = Promise.resolve();
 
@@ -97,8 +106,21 @@ export class KeptAnswers {
         await this.drop(index, name);
         return undefined;
       }
+      const recent = this.decoded.get(name);
+      if (recent !== undefined && recent.savedAt.getTime() === meta[0]) {
+        // Most recently used last, so the oldest is the one that goes.
+        this.decoded.delete(name);
+        this.decoded.set(name, recent);
+        return recent;
+      }
       const answer = readEntry(await this.attempt(() => this.storage.read(name)), key);
-      if (answer === undefined) await this.drop(index, name);
+      if (answer === undefined) {
+        await this.drop(index, name);
+        return undefined;
+      }
+      deepFreeze(answer.body);
+      this.decoded.set(name, answer);
+      if (this.decoded.size > DECODED_KEPT) this.decoded.delete(this.decoded.keys().next().value as string);
       return answer;
     });
   }
@@ -126,6 +148,7 @@ export class KeptAnswers {
         return;
       }
       index.entries.delete(name);
+      this.decoded.delete(name);
       this.evict(index, text.length);
       const written = await this.attempt(() => this.storage.write(name, text).then(() => true));
       if (written === true) index.entries.set(name, [savedAt, text.length]);
@@ -195,6 +218,7 @@ export class KeptAnswers {
     for (const [name, [, chars]] of oldestFirst) {
       if (total <= this.maxChars) break;
       index.entries.delete(name);
+      this.decoded.delete(name);
       total -= chars;
       void this.attempt(() => this.storage.remove(name));
     }
@@ -202,12 +226,14 @@ export class KeptAnswers {
 
   private async drop(index: Index, name: string): Promise<void> {
     index.entries.delete(name);
+    this.decoded.delete(name);
     await this.attempt(() => this.storage.remove(name));
     await this.saveIndex(index);
   }
 
   private async clearAll(index: Index, owner: number | undefined): Promise<void> {
     index.entries.clear();
+    this.decoded.clear();
     index.owner = owner;
     await this.attempt(() => this.storage.clear());
     await this.saveIndex(index);
@@ -224,6 +250,12 @@ export class KeptAnswers {
       return undefined;
     }
   }
+}
+
+function deepFreeze(value: unknown): void {
+  if (value === null || typeof value !== 'object' || Object.isFrozen(value)) return;
+  Object.freeze(value);
+  for (const inner of Object.values(value)) deepFreeze(inner);
 }
 
 function keyText(owner: number, language: string, path: string): string {

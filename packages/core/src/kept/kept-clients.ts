@@ -1,11 +1,13 @@
 import { ApiClient, type ApiClientOptions } from '../api/client';
 import { type HttpTransport, TransportFailure } from '../api/transport';
-import { type TokenStore } from '../auth/token-store';
 import { type ApiConfig } from '../config';
 import { type JsonMap } from '../json/read';
 import { type MultipartForm } from '../api/multipart';
 
 import { type KeptAnswers } from './kept-answers';
+
+/** What the client reads the token from (the auth layer's token store). */
+type TokenStore = ApiClient['tokenStore'];
 
 /** Asked of the kept answers for something they do not hold: there is nothing to show from them. */
 export class NotKept extends Error {
@@ -81,8 +83,9 @@ export class KeptApiClient extends ApiClient {
     if (answer === undefined) throw new NotKept(key);
     this.used.add(key);
     if (this.oldest === undefined || answer.savedAt < this.oldest) this.oldest = answer.savedAt;
-    // A copy, so nothing done with this answer can change the one kept.
-    return structuredCloneJson(answer.body);
+    // Read afresh from its stored text at every call, so nothing done with this answer can
+    // change the one kept; no second copy (a long wallet's would cost more than its rows).
+    return answer.body;
   }
 
   /** Drops every answer handed out: together they did not make a sound record. */
@@ -100,37 +103,5 @@ export class KeptApiClient extends ApiClient {
 
   override delete(path: string): Promise<JsonMap> {
     return Promise.reject(new NotKept(`DELETE ${path}`));
-  }
-}
-
-function structuredCloneJson(body: JsonMap): JsonMap {
-  return JSON.parse(JSON.stringify(body)) as JsonMap;
-}
-
-/** The token store that takes the member's kept answers with the token when it goes. */
-export class KeptWipingTokenStore implements TokenStore {
-  constructor(
-    private readonly inner: TokenStore,
-    private readonly kept: KeptAnswers,
-  ) {}
-
-  read(): Promise<string | null> {
-    return this.inner.read();
-  }
-
-  write(token: string): Promise<void> {
-    return this.inner.write(token);
-  }
-
-  /**
-   * Sign-out, a refused token and a deleted account all end here: the answers go before anyone
-   * learns that the token did, so the sign-in screen never shows over a previous member's data.
-   */
-  async clear(): Promise<void> {
-    try {
-      await this.inner.clear();
-    } finally {
-      await this.kept.wipe();
-    }
   }
 }

@@ -8,6 +8,10 @@ const table = {
     en: 'No internet connection. Please check your network and try again.',
     bn: 'ইন্টারনেট সংযোগ নেই। আপনার নেটওয়ার্ক দেখে আবার চেষ্টা করুন।',
   },
+  timedOut: {
+    en: 'The service did not answer in time. Please try again.',
+    bn: 'সার্ভিস সময়মতো উত্তর দেয়নি। আবার চেষ্টা করুন।',
+  },
   failedStatus: {
     en: (status: number) => `Request failed (${status}).`,
     bn: (status: number) => `অনুরোধটি সফল হয়নি (${status})।`,
@@ -24,7 +28,7 @@ const failureTexts = defineTexts(table);
 function ownFailureText(error: ApiError, languageCode: string): string | undefined {
   const texts = failureTexts(languageCode);
   if (error.code === 'network' && error.status === null && error.message === ApiError.network().message) {
-    return texts.network;
+    return error.timedOut ? texts.timedOut : texts.network;
   }
   if (
     error.status !== null &&
@@ -38,15 +42,12 @@ function ownFailureText(error: ApiError, languageCode: string): string | undefin
 
 /**
  * The one rule that turns any failure into the text a screen shows. Given the
- * language, the app's own failure texts (no connection, a status without the
- * service's words, a record that failed to read) are said in it; the service's
- * own messages are shown as sent.
+ * language, the app's own failure texts (no connection, no answer in time, a
+ * status without the service's words, a record that failed to read) are said in
+ * it, English without one; the service's own messages are shown as sent.
  */
 export function errorText(error: unknown, languageCode?: string): string {
-  if (error instanceof ApiError) {
-    if (languageCode !== undefined) return ownFailureText(error, languageCode) ?? error.message;
-    return error.message;
-  }
+  if (error instanceof ApiError) return ownFailureText(error, languageCode ?? 'en') ?? error.message;
   if (error instanceof ParseFailure && languageCode !== undefined) {
     return failureTexts(languageCode).unexpectedAnswer(error.message);
   }

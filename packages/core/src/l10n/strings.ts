@@ -71,6 +71,11 @@ const frameTexts = {
     en: 'Try again',
     bn: 'আবার চেষ্টা করুন',
   },
+  /** Offered beside "Try again" when the service cannot be reached and a sign-in is kept. */
+  openSaved: {
+    en: 'Open what is saved on this phone',
+    bn: 'এই ফোনে যা রাখা আছে তা খুলুন',
+  },
   devices: {
     en: 'Phones signed in',
     bn: 'যেসব ফোনে সাইন ইন করা আছে',
@@ -114,6 +119,16 @@ const frameTexts = {
   keepAccount: {
     en: 'Keep my account',
     bn: 'অনুরোধ বাতিল করুন',
+  },
+  /** Confirms a write whose answer carried no message of its own. */
+  done: {
+    en: 'Done.',
+    bn: 'সম্পন্ন হয়েছে।',
+  },
+  /** A screen whose code could not be fetched (offline on the web, say); its retry fetches it again. */
+  notLoaded: {
+    en: 'This part of the app could not be loaded. Please check your network and try again.',
+    bn: 'অ্যাপের এই অংশটি খোলা যায়নি। আপনার নেটওয়ার্ক দেখে আবার চেষ্টা করুন।',
   },
   /** The notice of a running deletion request. */
   deletionPending: {

@@ -1,21 +1,16 @@
 import { type JsonMap, date, flag, int, isJsonObject, optText, text } from '../json/read';
 import { lenientDate, localTime } from '../json/lenient';
-import { type FieldsOf } from '../json/record';
+import { type FieldsOf, FrozenRecord } from '../json/record';
 import { base64Decode, base64Encode } from '../security/base64';
 
 /** One phone on which the member is signed in. */
-export class SignedInDevice {
+export class SignedInDevice extends FrozenRecord<FieldsOf<SignedInDevice>> {
   readonly id!: number;
   readonly name!: string | undefined;
   readonly platform!: string;
   readonly last_seen_at!: Date | undefined;
   /** The phone the request came from. */
   readonly current!: boolean;
-
-  constructor(fields: FieldsOf<SignedInDevice>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
 
   static fromJson(map: JsonMap): SignedInDevice {
     return new SignedInDevice({
@@ -28,16 +23,54 @@ export class SignedInDevice {
   }
 }
 
+/** What a browser session's name or user-agent text tells: the browser and the system it runs on. */
+export interface WebClient {
+  browser: string | undefined;
+  system: string | undefined;
+}
+
+// Order matters: Edge, Opera and Samsung's browser also say "Chrome", Chrome also says "Safari".
+const browsers: ReadonlyArray<[RegExp, string]> = [
+  [/\bEdg(e|A|iOS)?\b/, 'Edge'],
+  [/\bOPR\/|\bOpera\b/, 'Opera'],
+  [/\bSamsungBrowser\b|\bSamsung Internet\b/, 'Samsung Internet'],
+  [/\bFirefox\b|\bFxiOS\b/, 'Firefox'],
+  [/\bChromium\b/, 'Chromium'],
+  [/\b(Headless)?Chrome\b|\bCriOS\b/, 'Chrome'],
+  [/\bSafari\b/, 'Safari'],
+];
+const systems: ReadonlyArray<[RegExp, string]> = [
+  [/\bAndroid\b/, 'Android'],
+  [/\biPhone\b|\biPad\b|\biPod\b|\biOS\b/, 'iOS'],
+  [/\bWindows\b/, 'Windows'],
+  [/\bCrOS\b|\bChromeOS\b/, 'ChromeOS'],
+  [/\bMac OS X\b|\bMacintosh\b|\bmacOS\b/, 'macOS'],
+  [/\bLinux\b/, 'Linux'],
+];
+
+const firstOf = (text: string, table: ReadonlyArray<[RegExp, string]>) =>
+  table.find(([pattern]) => pattern.test(text))?.[1];
+
+/**
+ * Reads a browser session's name as the service keeps it: either the short form this app now
+ * sends ("Web Chrome on Linux") or a user-agent text cut short ("Web Mozilla/5.0 (X11; Linux ...").
+ */
+export function webClientOf(text: string): WebClient {
+  return { browser: firstOf(text, browsers), system: firstOf(text, systems) };
+}
+
+/** "Chrome on Linux": the name a browser session gives itself at sign-in; the text itself when nothing is known. */
+export function webClientName(userAgent: string): string {
+  const { browser, system } = webClientOf(userAgent);
+  if (browser && system) return `${browser} on ${system}`;
+  return browser ?? system ?? userAgent;
+}
+
 /** An open request to delete the account. */
-export class DeletionRequest {
+export class DeletionRequest extends FrozenRecord<FieldsOf<DeletionRequest>> {
   readonly number!: string;
   /** The day by which the deletion will be done. */
   readonly due_at!: Date;
-
-  constructor(fields: FieldsOf<DeletionRequest>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
 
   static fromJson(map: JsonMap): DeletionRequest {
     return new DeletionRequest({ number: text(map, 'number'), due_at: localTime(map, 'due_at') });
@@ -50,7 +83,7 @@ export class DeletionRequest {
 }
 
 /** The member card as the branch issued it. */
-export class OrlantaCardInfo {
+export class OrlantaCardInfo extends FrozenRecord<FieldsOf<OrlantaCardInfo, 'usable'>> {
   readonly number!: string;
   readonly name!: string;
   readonly type!: string;
@@ -64,11 +97,6 @@ export class OrlantaCardInfo {
   readonly expires_on!: Date | undefined;
   /** A data URL ("data:image/jpeg;base64,..."). */
   readonly photo!: string | undefined;
-
-  constructor(fields: FieldsOf<OrlantaCardInfo, 'usable'>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
 
   /** Only an active card may be shown as valid. */
   get usable(): boolean {

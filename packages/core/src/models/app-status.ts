@@ -1,7 +1,7 @@
 import { type JsonMap, flag, isJsonObject, optText, optWhole, text } from '../json/read';
-import { type FieldsOf } from '../json/record';
+import { type FieldsOf, FrozenRecord } from '../json/record';
 
-export class BrandInfo {
+export class BrandInfo extends FrozenRecord<FieldsOf<BrandInfo>> {
   readonly primary!: string;
   readonly secondary!: string;
   readonly accent!: string;
@@ -10,11 +10,6 @@ export class BrandInfo {
   readonly custom_logo!: boolean;
   readonly custom_emblem!: boolean;
   readonly version!: number | undefined;
-
-  constructor(fields: FieldsOf<BrandInfo>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
 
   static fromJson(map: JsonMap): BrandInfo {
     return new BrandInfo({
@@ -31,18 +26,13 @@ export class BrandInfo {
 }
 
 /** The answer of "/config", read from the top level of the body. */
-export class AppStatus {
+export class AppStatus extends FrozenRecord<FieldsOf<AppStatus>> {
   readonly update_required!: boolean;
   readonly update_available!: boolean;
   readonly store_url!: string | undefined;
   readonly maintenance!: boolean;
   readonly maintenance_message!: string | undefined;
   readonly brand!: BrandInfo | undefined;
-
-  constructor(fields: FieldsOf<AppStatus>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
 
   static fromJson(map: JsonMap): AppStatus {
     const brand = map['brand'];

@@ -1,29 +1,19 @@
 import { type JsonMap, int, maps, optBool, optObj, optText, reqString, text, texts } from '../json/read';
-import { type FieldsOf } from '../json/record';
+import { type FieldsOf, FrozenRecord } from '../json/record';
 
-export class StaffBranch {
+export class StaffBranch extends FrozenRecord<FieldsOf<StaffBranch>> {
   readonly code!: string;
   readonly name!: string;
   readonly role!: string;
-
-  constructor(fields: FieldsOf<StaffBranch>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
 
   static fromJson(map: JsonMap): StaffBranch {
     return new StaffBranch({ code: text(map, 'code'), name: text(map, 'name'), role: text(map, 'role') });
   }
 }
 
-export class StaffInfo {
+export class StaffInfo extends FrozenRecord<FieldsOf<StaffInfo>> {
   readonly hq_roles!: readonly string[];
   readonly branches!: readonly StaffBranch[];
-
-  constructor(fields: FieldsOf<StaffInfo>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
 
   static fromJson(map: JsonMap): StaffInfo {
     return new StaffInfo({
@@ -34,7 +24,7 @@ export class StaffInfo {
 }
 
 /** The signed-in member. */
-export class Me {
+export class Me extends FrozenRecord<FieldsOf<Me>> {
   readonly id!: number;
   readonly name!: string;
   readonly phone!: string;
@@ -42,11 +32,6 @@ export class Me {
   readonly locale!: string | undefined;
   readonly is_caregiver!: boolean | undefined;
   readonly staff!: StaffInfo | undefined;
-
-  constructor(fields: FieldsOf<Me>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
 
   static fromJson(map: JsonMap): Me {
     const staff = optObj(map, 'staff');

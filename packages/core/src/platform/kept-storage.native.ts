@@ -3,8 +3,8 @@ import { AESEncryptionKey, AESSealedData, aesDecryptAsync, aesEncryptAsync } fro
 import { Directory, File, Paths } from 'expo-file-system';
 import * as SecureStore from 'expo-secure-store';
 
-import { type KeptStorage } from '../kept/kept-storage';
-import { bytesToUtf8 } from '../kept/utf8';
+import { type KeptStorage } from './kept-storage-types';
+import { bytesToUtf8 } from './utf8';
 
 // The key stays in the secure store (held by the platform keystore); the answers in the app's
 // private files, which the backup rules leave out.

@@ -1,4 +1,4 @@
-import { type KeptStorage } from '../kept/kept-storage';
+import { type KeptStorage } from './kept-storage-types';
 
 const PREFIX = 'orlanta.kept.';
 

@@ -4,9 +4,9 @@ import { type ApiClient } from '../api';
 import { AuthRepository } from '../auth/auth-repository';
 import { type DeviceIdentity } from '../auth/device-identity';
 import { type DeviceSecurity, PlatformDeviceSecurity } from '../auth/device-security';
-import { SecureTokenStore, type TokenStore } from '../auth/token-store';
+import { KeptWipingTokenStore, SecureTokenStore, type TokenStore } from '../auth/token-store';
 import { type ApiConfig } from '../config';
-import { KeepingApiClient, KeptAnswers, KeptApiClient, KeptWipingTokenStore } from '../kept';
+import { KeepingApiClient, KeptAnswers, KeptApiClient } from '../kept';
 import { type Me } from '../models/me';
 import { createKeptStorage } from '../platform/kept-storage';
 import { openExternally } from '../platform/open-externally';
@@ -20,6 +20,7 @@ import {
   asyncEntry,
   asyncStateEntry,
   computedEntry,
+  disposingAsyncEntry,
   fixedEntry,
   notifierOf,
   stateEntry,
@@ -145,6 +146,18 @@ export class SessionNotifier {
     }
   }
 }
+
+/**
+ * The member as last read on this phone, while a sign-in is stored: what "Open what is saved on
+ * this phone" opens when the service cannot be reached. Undefined when nothing is kept.
+ */
+export const keptMemberProvider = disposingAsyncEntry((get) => get(authRepositoryProvider).keptMember());
+
+/**
+ * True while the session is the member kept on the phone, opened without the service: the gate
+ * then shows the shell though the status could not be read, until it is read again.
+ */
+export const sessionFromPhoneProvider = stateEntry<boolean>(false);
 
 export const sessionProvider = asyncStateEntry<Me | null, SessionNotifier>(
   (handle) => new SessionNotifier(handle),

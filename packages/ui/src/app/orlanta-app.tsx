@@ -15,13 +15,18 @@ import { palette } from '../theme/theme';
 import { frameSettings } from '../widgets/glyph';
 import { ReadableWidth } from '../widgets/readable-width';
 import { currentBrand } from '../theme/current-brand';
-import { FramePages } from './frame-pages';
+import { FramePages } from '../navigation/frame-pages';
 
 export interface OrlantaAppProps {
   /** The app's title: app bars, the browser tab and the task switcher. */
   title: string;
   /** The signed-in view for a member (the app's AppShell with its tabs). */
   shell: ShellBuilder;
+  /**
+   * Starts fetching the code of the shell's view ahead of the member, when a token is stored
+   * (see StartupGate); for an app whose shell builder draws a view fetched on first use.
+   */
+  preloadShell?: () => void;
   /** Pages that screens push by name with usePushPage. */
   pages?: PageRegistry;
   /** Called once, when the first screen can draw: the moment to take the splash away. */
@@ -30,12 +35,12 @@ export interface OrlantaAppProps {
 
 /**
  * The shared frame: theme from the brand colours, language, title, readable width, the
- * message host and the startup gate. The navigation (pages pushed above the shell) is mounted
- * with the signed-in shell: the status screens and the sign-in screen push no pages, and a
- * start that ends on them does without the navigation's code and its drawing. It must sit
+ * message host and the startup gate. The navigation (pages pushed above the shell) is fetched
+ * and mounted with the signed-in shell: the status screens and the sign-in screen push no pages,
+ * and a start that ends on them does without the navigation's code and its drawing. It must sit
  * under the registry (a jotai Provider whose store is the app's registry).
  */
-export function OrlantaApp({ title, shell, pages, onFirstDraw }: OrlantaAppProps) {
+export function OrlantaApp({ title, shell, preloadShell, pages, onFirstDraw }: OrlantaAppProps) {
   startFontLoading();
   const code = useAtomValue(localeProvider);
   const status = useAtomValue(appStatusProvider);
@@ -61,7 +66,7 @@ export function OrlantaApp({ title, shell, pages, onFirstDraw }: OrlantaAppProps
           {fontsReady ? (
             <MessageHost>
               <FramePages.Provider value={pages}>
-                <StartupGate title={title} shell={shell} />
+                <StartupGate title={title} shell={shell} preloadShell={preloadShell} />
               </FramePages.Provider>
             </MessageHost>
           ) : (

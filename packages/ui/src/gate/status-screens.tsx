@@ -2,19 +2,20 @@ import { launcherProvider } from '@orlanta/core';
 import { useAtomValue } from 'jotai';
 import { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Icon, Text, useTheme } from 'react-native-paper';
+import { Icon, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { frameTexts } from '../shared/frame-texts';
 import { useStrings, useTexts } from '../shared/use-strings';
 import { palette } from '../theme/theme';
 import { FilledButton } from '../widgets/controls';
+import { Spinner } from '../shared/spinner';
 
 export function LoadingScreen() {
   const t = useTexts(frameTexts);
   return (
     <View style={styles.loading} testID="loading-screen" role="main">
-      <ActivityIndicator size="large" aria-label={t.loading} accessibilityLabel={t.loading} aria-busy />
+      <Spinner size={48} label={t.loading} />
     </View>
   );
 }
@@ -26,6 +27,7 @@ function Message({
   actionLabel,
   onAction,
   testID,
+  children,
 }: {
   icon: string;
   title: string;
@@ -33,6 +35,8 @@ function Message({
   actionLabel?: string;
   onAction?: () => void;
   testID: string;
+  /** Further actions under the main one. */
+  children?: ReactNode;
 }): ReactNode {
   const theme = useTheme();
   return (
@@ -63,12 +67,22 @@ function Message({
             <FilledButton onPress={onAction}>{actionLabel}</FilledButton>
           </>
         ) : null}
+        {children}
       </ScrollView>
     </SafeAreaView>
   );
 }
 
-export function RetryScreen({ message, onRetry }: { message: string; onRetry: () => void }) {
+export function RetryScreen({
+  message,
+  onRetry,
+  children,
+}: {
+  message: string;
+  onRetry: () => void;
+  /** What else the trainee can do meanwhile (open what is saved on the phone). */
+  children?: ReactNode;
+}) {
   const s = useStrings();
   return (
     <Message
@@ -77,7 +91,9 @@ export function RetryScreen({ message, onRetry }: { message: string; onRetry: ()
       title={message}
       actionLabel={s.tryAgain}
       onAction={onRetry}
-    />
+    >
+      {children}
+    </Message>
   );
 }
 

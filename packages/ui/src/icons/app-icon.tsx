@@ -1,6 +1,6 @@
 import { type StyleProp, Text, type TextProps, type TextStyle } from 'react-native';
 
-import { useIconFontReady } from '../theme/font-loading';
+import { useIconFontReady } from './icon-font-loading';
 import { glyphFor, iconFontFamily } from './glyphs';
 
 export interface AppIconProps extends Omit<TextProps, 'style' | 'children'> {

@@ -3,7 +3,9 @@ import { useStore } from 'jotai';
 import { useCallback, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
+  type NativeSyntheticEvent,
   type TextInput as NativeTextInput,
+  type TextInputSelectionChangeEventData,
   Platform,
   ScrollView,
   StyleSheet,
@@ -19,12 +21,47 @@ import { BusyButton, type BusyButtonHandle } from '../widgets/busy-button';
 import { TextField } from '../widgets/controls';
 import { ErrorText } from '../widgets/error-text';
 import { LanguageAppBar } from '../widgets/language-app-bar';
-import { filterCode, filterPhone } from './input-filters';
+import { type FilteredEdit, editCode, editPhone } from './input-filters';
 
 type _Step = 'phone' | 'code' | 'name';
 
+/** The service's refusal of a new code while the one it just sent is still valid (status 429). */
+const codeJustSent = 'otp_too_soon';
+
 // Android's autofill reads the SMS code as "sms-otp"; browsers know the same as "one-time-code".
 const oneTimeCode = Platform.select({ web: 'one-time-code', default: 'sms-otp' }) as 'sms-otp';
+
+interface Selection {
+  start: number;
+  end: number;
+}
+
+/**
+ * A field whose filter may take out part of an edit. The platform then puts the caret at the end
+ * of the text it is handed back; the field is given the caret where the trainee was typing, and
+ * only until it reports the caret there, so it never holds the caret against the trainee's own
+ * moves. Edits the filter leaves as typed keep the platform's caret.
+ */
+function useFilteredField(edit: (next: string, previous: string) => FilteredEdit) {
+  const [value, setValue] = useState('');
+  const [selection, setSelection] = useState<Selection | undefined>(undefined);
+  const current = useRef('');
+  const onChangeText = useCallback(
+    (next: string) => {
+      const result = edit(next, current.current);
+      current.current = result.text;
+      setValue(result.text);
+      setSelection(result.caret === undefined ? undefined : { start: result.caret, end: result.caret });
+    },
+    [edit],
+  );
+  const onSelectionChange = useCallback((e: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
+    const { start, end } = e.nativeEvent.selection;
+    setSelection((wanted) => (wanted?.start === start && wanted.end === end ? undefined : wanted));
+  }, []);
+  const onBlur = useCallback(() => setSelection(undefined), []);
+  return { value, selection, onChangeText, onSelectionChange, onBlur };
+}
 
 /** Sign-in and sign-up in one flow: number, SMS code, and a name when the number is new. */
 export function PhoneLoginScreen({ title }: { title: string }) {
@@ -32,8 +69,10 @@ export function PhoneLoginScreen({ title }: { title: string }) {
   const s = useStrings();
   const code = useLanguageCode();
   const [step, setStep] = useState<_Step>('phone');
-  const [phone, setPhone] = useState('');
-  const [otp, setOtp] = useState('');
+  const phoneField = useFilteredField(editPhone);
+  const otpField = useFilteredField(editCode);
+  const phone = phoneField.value;
+  const otp = otpField.value;
   const [name, setName] = useState('');
   const [error, setError] = useState<string | null>(null);
   // Enter in a field presses the form's button, with its busy state and its refusal handling.
@@ -43,9 +82,21 @@ export function PhoneLoginScreen({ title }: { title: string }) {
 
   const send = useCallback(async () => {
     setError(null);
-    await readEntry(registry, authRepositoryProvider).requestOtp(phone);
+    try {
+      await readEntry(registry, authRepositoryProvider).requestOtp(phone);
+    } catch (e) {
+      // A code went to this number moments ago (another try, a reload, "Change number"): it is
+      // still valid, so the trainee goes on to type it; the service's words say when a new one
+      // can be asked for, and "Send the code again" asks then.
+      if (e instanceof ApiError && e.code === codeJustSent) {
+        setError(errorText(e, code));
+        setStep((now) => (now === 'phone' ? 'code' : now));
+        return;
+      }
+      throw e;
+    }
     setStep('code');
-  }, [registry, phone]);
+  }, [registry, phone, code]);
 
   // "Send the code again" has no busy state of its own, so it shows every failure itself.
   const resend = useCallback(async () => {
@@ -77,7 +128,8 @@ export function PhoneLoginScreen({ title }: { title: string }) {
 
   return (
     <View style={styles.page} testID="phone-login-screen">
-      <LanguageAppBar title={title} />
+      {/* The app's name is this screen's title, through every step. */}
+      <LanguageAppBar title={title} heading />
       <SafeAreaView style={styles.fill} edges={['left', 'right', 'bottom']}>
         <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
           <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled" role="main">
@@ -94,8 +146,7 @@ export function PhoneLoginScreen({ title }: { title: string }) {
                   testID="phone-field"
                   label={s.mobileNumber}
                   placeholder="01XXXXXXXXX"
-                  value={phone}
-                  onChangeText={(t) => setPhone((was) => filterPhone(t, was))}
+                  {...phoneField}
                   left={<TextInput.Icon icon="phone" />}
                   keyboardType="phone-pad"
                   autoComplete="tel"
@@ -119,8 +170,7 @@ export function PhoneLoginScreen({ title }: { title: string }) {
                 <TextField
                   testID="code-field"
                   label={s.enterCode}
-                  value={otp}
-                  onChangeText={(t) => setOtp((was) => filterCode(t, was))}
+                  {...otpField}
                   left={<TextInput.Icon icon="message-text-outline" />}
                   keyboardType="number-pad"
                   autoComplete={oneTimeCode}

@@ -1,4 +1,14 @@
-import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
@@ -22,6 +32,23 @@ export function useSay(): Say {
   return useContext(SayContext) ?? say;
 }
 
+type SetClearance = (holder: object, height: number | null) => void;
+
+const ClearanceContext = createContext<SetClearance | undefined>(undefined);
+
+/**
+ * Keeps the message bar clear of a bar at the bottom of the screen while this is mounted: the
+ * tab bar gives its height, a page over the tab bar gives 0. The one mounted last counts.
+ */
+export function useMessageClearance(height: number | undefined): void {
+  const set = useContext(ClearanceContext);
+  const [holder] = useState(() => ({}));
+  useLayoutEffect(() => {
+    if (height !== undefined) set?.(holder, height);
+  }, [set, holder, height]);
+  useLayoutEffect(() => () => set?.(holder, null), [set, holder]);
+}
+
 interface Shown {
   id: number;
   text: string;
@@ -30,6 +57,17 @@ interface Shown {
 /** Hosts the transient message bar for everything below it. */
 export function MessageHost({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<Shown | null>(null);
+  const [clearance, setClearance] = useState(0);
+  const holders = useRef<{ holder: object; height: number }[]>([]);
+  const setHolder = useCallback<SetClearance>((holder, height) => {
+    const list = holders.current;
+    const at = list.findIndex((h) => h.holder === holder);
+    if (height === null) {
+      if (at >= 0) list.splice(at, 1);
+    } else if (at >= 0) list[at] = { holder, height };
+    else list.push({ holder, height });
+    setClearance(list[list.length - 1]?.height ?? 0);
+  }, []);
   const show = useCallback<Say>((text) => {
     setShown((prev) => ({ id: (prev?.id ?? 0) + 1, text }));
   }, []);
@@ -45,7 +83,7 @@ export function MessageHost({ children }: { children: ReactNode }) {
   const value = useMemo(() => show, [show]);
   return (
     <SayContext.Provider value={value}>
-      {children}
+      <ClearanceContext.Provider value={setHolder}>{children}</ClearanceContext.Provider>
       {shown ? (
         // A new key gives each message a fresh bar and a fresh timer.
         <Snackbar
@@ -54,6 +92,8 @@ export function MessageHost({ children }: { children: ReactNode }) {
           onDismiss={() => setShown((now) => (now?.id === shown.id ? null : now))}
           duration={4000}
           style={styles.bar}
+          // Above the tab bar, whose height holds the navigation bar's inset already.
+          wrapperStyle={clearance > 0 ? { bottom: clearance, paddingBottom: 0 } : undefined}
           testID="message"
         >
           {shown.text}

@@ -1,25 +1,4 @@
-import {
-  type NavigationProp,
-  type ParamListBase,
-  StackActions,
-  useNavigation,
-  useRoute,
-} from '@react-navigation/native';
-import {
-  type ComponentType,
-  createContext,
-  type ReactNode,
-  useCallback,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-} from 'react';
-import { View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-
-const pageStyle = { flex: 1 } as const;
+import { type ComponentType, createContext, useCallback, useContext, useLayoutEffect } from 'react';
 
 /** What a pushed page receives: its parameters and the way to close itself with a result. */
 export interface PageProps<P = unknown, R = unknown> {
@@ -38,7 +17,7 @@ export type PageRegistry = Readonly<Record<string, PageComponent>>;
 export const PAGE_ROUTE = 'page';
 export const ROOT_ROUTE = 'root';
 
-interface OpenPage {
+export interface OpenPage {
   component: PageComponent;
   params: unknown;
   result: unknown;
@@ -46,23 +25,34 @@ interface OpenPage {
   resolve: (result: unknown) => void;
 }
 
-interface PageHost {
+export interface PageHost {
   pages: PageRegistry;
   open: Map<string, OpenPage>;
   nextId: () => string;
 }
 
-const PageHostContext = createContext<PageHost | undefined>(undefined);
+/** The pages that can be pushed and the pages now open (navigation/page-route.tsx holds them). */
+export const PageHostContext = createContext<PageHost | undefined>(undefined);
 
-/** Holds the pages that can be pushed and the pages now open. */
-export function PageHostProvider({ pages, children }: { pages?: PageRegistry; children: ReactNode }) {
-  const counter = useRef(0);
-  const open = useRef(new Map<string, OpenPage>()).current;
-  const host = useMemo<PageHost>(
-    () => ({ pages: pages ?? {}, open, nextId: () => `p${++counter.current}` }),
-    [pages, open],
-  );
-  return <PageHostContext.Provider value={host}>{children}</PageHostContext.Provider>;
+/**
+ * What the page hooks need from the screen they are called in. The navigation (navigation/navigator.tsx)
+ * gives one to its root screen and to every page, so that this file, which every feature screen
+ * reaches, does not bring the navigation's code into a start that ends before the shell.
+ */
+export interface ScreenNavigation {
+  /** Pushes the page route for the open page with this id. */
+  pushPage(pageId: string): void;
+  /** The title in this screen's app bar. */
+  setTitle(title: string): void;
+}
+
+export const ScreenNavigationContext = createContext<ScreenNavigation | undefined>(undefined);
+
+function useScreenNavigation(): ScreenNavigation {
+  const navigation = useContext(ScreenNavigationContext);
+  if (!navigation)
+    throw new Error('Pages are pushed from screens of the navigation (OrlantaApp or renderWithApp)');
+  return navigation;
 }
 
 export type PushPage = <R = unknown, P = unknown>(
@@ -76,7 +66,7 @@ export type PushPage = <R = unknown, P = unknown>(
  */
 export function usePushPage(): PushPage {
   const host = useContext(PageHostContext);
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useScreenNavigation();
   return useCallback<PushPage>(
     (page, params) => {
       if (!host)
@@ -92,7 +82,7 @@ export function usePushPage(): PushPage {
           closing: false,
           resolve: resolve as (result: unknown) => void,
         });
-        navigation.dispatch(StackActions.push(PAGE_ROUTE, { pageId }));
+        navigation.pushPage(pageId);
       });
     },
     [host, navigation],
@@ -101,51 +91,8 @@ export function usePushPage(): PushPage {
 
 /** Sets the title in the app bar of the page it is called from. */
 export function usePageTitle(title: string): void {
-  const navigation = useNavigation();
+  const navigation = useScreenNavigation();
   useLayoutEffect(() => {
-    navigation.setOptions({ title });
+    navigation.setTitle(title);
   }, [navigation, title]);
-}
-
-/** The stack screen that shows one pushed page. */
-export function PageRoute() {
-  const host = useContext(PageHostContext);
-  const navigation = useNavigation();
-  const route = useRoute();
-  const pageId = (route.params as { pageId?: string } | undefined)?.pageId ?? '';
-  const entry = host?.open.get(pageId);
-  // Android draws the app under its navigation bar; a page's last row stays above it.
-  const { bottom } = useSafeAreaInsets();
-
-  useEffect(() => {
-    if (!entry) {
-      // Nothing to show (the page was opened by a previous run of the app): leave at once.
-      if (navigation.canGoBack()) navigation.goBack();
-      return;
-    }
-    return () => {
-      host?.open.delete(pageId);
-      entry.resolve(entry.result);
-    };
-  }, [entry, host, navigation, pageId]);
-
-  const close = useCallback(
-    (result?: unknown) => {
-      // A second close must not pop the page below this one.
-      if (!entry || entry.closing) return;
-      entry.closing = true;
-      entry.result = result;
-      if (navigation.canGoBack()) navigation.goBack();
-    },
-    [entry, navigation],
-  );
-
-  if (!entry) return <View />;
-  const Page = entry.component;
-  // The page is what this screen is about; the header above it is not.
-  return (
-    <View style={[pageStyle, { paddingBottom: bottom }]} role="main">
-      <Page params={entry.params} close={close} />
-    </View>
-  );
 }

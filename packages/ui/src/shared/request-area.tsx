@@ -2,7 +2,8 @@ import { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
-import { formatDate } from '@orlanta/core';
+import { appStatusProvider, formatDate, invalidate, sessionFromPhoneProvider } from '@orlanta/core';
+import { useAtomValue, useStore } from 'jotai';
 
 import { textStyles, tones } from '../theme/tones';
 
@@ -81,6 +82,14 @@ export function RequestArea<T>({
  */
 export function OfflineNotice({ savedAt, onRetry }: { savedAt: Date; onRetry: () => void }) {
   const t = useTexts(frameTexts);
+  const registry = useStore();
+  const fromPhone = useAtomValue(sessionFromPhoneProvider);
+  const retry = () => {
+    onRetry();
+    // Opened from what the phone kept: trying again also reads the status, so the normal gate
+    // takes over once the service answers.
+    if (fromPhone) invalidate(registry, appStatusProvider);
+  };
   return (
     <View style={styles.notice} testID="offline-notice" role="status" accessibilityLiveRegion="polite">
       <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
@@ -91,7 +100,7 @@ export function OfflineNotice({ savedAt, onRetry }: { savedAt: Date; onRetry: ()
       </Text>
       <Button
         compact
-        onPress={onRetry}
+        onPress={retry}
         testID="offline-retry"
         textColor={tones.noticeText}
         contentStyle={styles.noticeButton}

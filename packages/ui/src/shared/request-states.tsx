@@ -1,8 +1,9 @@
 import { errorText, localeProvider } from '@orlanta/core';
 import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
+import { Spinner } from './spinner';
 import { frameTexts } from './frame-texts';
 import { useTexts } from './use-strings';
 
@@ -11,13 +12,7 @@ export function Waiting() {
   const t = useTexts(frameTexts);
   return (
     <View style={styles.centre}>
-      <ActivityIndicator
-        testID="waiting"
-        aria-label={t.loading}
-        accessibilityLabel={t.loading}
-        accessibilityState={{ busy: true }}
-        aria-busy
-      />
+      <Spinner testID="waiting" label={t.loading} />
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { ApiError, type FaceEntry, NotKept } from '@orlanta/core';
 import { useStore } from 'jotai';
 import { type DependencyList, useCallback, useEffect, useRef, useState } from 'react';
 
+import { type EarlyRequest } from './early-request';
 import { type LatestRequest } from './use-latest-request';
 import { useMounted } from './use-mounted';
 
@@ -57,6 +58,10 @@ export function useRequest<F, T>(
   face: FaceEntry<F>,
   load: (api: F) => Promise<T>,
   deps: DependencyList,
+  options: {
+    /** The tab's first request, sent at the tap (see `earlyRequest`): taken up as the first run. */
+    early?: EarlyRequest<F, T>;
+  } = {},
 ): ScreenRequest<T> {
   const registry = useStore();
   const [state, setState] = useState<State<T>>({
@@ -75,6 +80,7 @@ export function useRequest<F, T>(
   const mounted = useMounted();
   const loadRef = useRef(load);
   loadRef.current = load;
+  const earlyRef = useRef(options.early);
 
   // The ref is the truth between awaits; the state only draws it.
   const apply = useCallback(
@@ -130,9 +136,11 @@ export function useRequest<F, T>(
       );
     });
 
+    // The first run takes up the request the tab sent when it was tapped, if there is one.
+    const early = id === 1 ? earlyRef.current?.take(registry) : undefined;
     let result: { value: T } | { error: unknown };
     try {
-      result = { value: await loadRef.current(registry.get(face)) };
+      result = { value: await (early ?? loadRef.current(registry.get(face))) };
     } catch (error) {
       result = { error };
     }

@@ -1,6 +1,6 @@
 import { type Me } from '@orlanta/core';
 
-import { lazyScreen } from './shell-tab';
+import { lazyScreen } from '../shared/lazy-screen';
 
 /**
  * The Account tab's screen, fetched the first time the tab is opened: its pages (devices, the

@@ -1,8 +1,12 @@
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { focusControl } from '../shared/focus-moves';
+import { useMessageClearance } from '../shared/messages';
 import { palette } from '../theme/theme';
+import { tones } from '../theme/tones';
 import { useContentWidth } from '../widgets/readable-width';
 
 import { tabLayout } from './tab-layout';
@@ -14,13 +18,32 @@ export interface TabBarEntry {
 }
 
 const barPadding = 2;
+const web = Platform.OS === 'web';
+
+/** The tab a key moves to from `at` among `count` (the arrows wrap), or undefined for other keys. */
+export function tabForKey(key: string, at: number, count: number): number | undefined {
+  switch (key) {
+    case 'ArrowRight':
+      return (at + 1) % count;
+    case 'ArrowLeft':
+      return (at - 1 + count) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return undefined;
+  }
+}
 // Labels follow the phone's text size only this far, or six of them no longer fit.
 const maxFontScale = 1.3;
 
 /**
  * The shell's bottom navigation bar. Six entries share a phone's width: each gets room for its
  * longest word (so "Certificates & jobs" breaks after "Certificates", never inside it) and at
- * least 48 dp, in both languages.
+ * least 48 dp, in both languages. With a keyboard it is one stop, the selected tab; the arrow
+ * keys (and Home, End) choose another and take the focus with them. Android's keyboards move
+ * between views themselves, so every entry stays reachable there.
  */
 export function TabBar({
   entries,
@@ -41,8 +64,29 @@ export function TabBar({
     width - insets.left - insets.right - 2 * barPadding,
     scale,
   );
+  const tabs = useRef<(View | null)[]>([]);
+  const [height, setHeight] = useState<number | undefined>(undefined);
+  useMessageClearance(height);
+  const onKeyDown = (event: {
+    key?: string;
+    nativeEvent?: { key?: string };
+    preventDefault?: () => void;
+  }) => {
+    const next = tabForKey(event.key ?? event.nativeEvent?.key ?? '', selected, entries.length);
+    if (next === undefined) return;
+    event.preventDefault?.();
+    onSelect(next);
+    focusControl(tabs.current[next]);
+  };
   return (
-    <View role="navigation">
+    <View
+      role="navigation"
+      onLayout={(e) => {
+        // A page over the shell hides the bar (0 high on the web): the page counts then.
+        const h = Math.round(e.nativeEvent.layout.height);
+        if (h > 0) setHeight(h);
+      }}
+    >
       <View
         style={[
           styles.bar,
@@ -55,13 +99,18 @@ export function TabBar({
         role="tablist"
         accessibilityRole="tablist"
         testID="bottom-navigation-bar"
+        {...{ onKeyDown }}
       >
         {entries.map((entry, i) => {
           const active = i === selected;
           return (
             <Pressable
               key={entry.testID}
+              ref={(node) => {
+                tabs.current[i] = node;
+              }}
               testID={entry.testID}
+              tabIndex={web ? (active ? 0 : -1) : undefined}
               role="tab"
               aria-selected={active}
               aria-label={entry.label}
@@ -104,7 +153,7 @@ export function TabBar({
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#ffffff',
+    backgroundColor: tones.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: palette.border,
   },

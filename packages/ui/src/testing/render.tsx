@@ -5,8 +5,8 @@ import { type ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { type EdgeInsets, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { FramePages } from '../app/frame-pages';
-import { AppNavigator } from '../app/navigator';
+import { FramePages } from '../navigation/frame-pages';
+import { AppNavigator } from '../navigation/navigator';
 import { MessageHost } from '../shared/messages';
 import { type PageRegistry } from '../shared/pages';
 import { OrlantaTheme } from '../theme/theme';

@@ -17,9 +17,10 @@ const whenIdle: Later = (run) => {
 
 /**
  * The theme for the brand. Working out a new brand's colour scheme takes a slow phone a good
- * part of a second, and the status that brings the brand arrives while the first screen is
- * being drawn; so a brand not yet worked out is computed when the phone is idle, and until
- * then the theme already shown stays. The change is animated by the frame either way.
+ * part of a second (and its code is fetched first), and the status that brings the brand
+ * arrives while the first screen is being drawn; so a brand not yet worked out is prepared
+ * when the phone is idle, and until then the theme already shown stays. The change is animated
+ * by the frame either way.
  */
 export function useBrandTheme(brand: BrandColors | null | undefined): MD3Theme {
   const key = `${brand?.primary}|${brand?.secondary}|${brand?.accent}`;
@@ -29,10 +30,20 @@ export function useBrandTheme(brand: BrandColors | null | undefined): MD3Theme {
 
   useEffect(() => {
     if (ready) return undefined;
-    return whenIdle(() => {
-      OrlantaTheme.light(brand);
-      setWorkedOut(key);
+    let gone = false;
+    const cancel = whenIdle(() => {
+      OrlantaTheme.prepare(brand).then(
+        () => {
+          if (!gone) setWorkedOut(key);
+        },
+        // Its code could not be fetched (offline): the colours already shown stay.
+        () => undefined,
+      );
     });
+    return () => {
+      gone = true;
+      cancel();
+    };
   }, [key, ready]); // eslint-disable-line react-hooks/exhaustive-deps -- the key stands for the brand
 
   const theme = useMemo(

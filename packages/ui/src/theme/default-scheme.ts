@@ -1,4 +1,4 @@
-import { type SchemeColors } from './brand-scheme';
+import type { SchemeColors } from './brand-scheme';
 
 /**
  * The scheme of the default primary colour (#0060ae), as `computeScheme` gives it (a test holds

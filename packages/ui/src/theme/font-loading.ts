@@ -1,13 +1,11 @@
-import * as Font from 'expo-font';
 import { useSyncExternalStore } from 'react';
 
-import { iconFontFamily } from '../icons/glyphs';
-import { iconFontFile } from '../icons/icon-font-file';
-import { fontFaces } from './fonts';
+import { startIconFontLoading } from '../icons/icon-font-loading';
+import { loadTextFaces } from './text-faces';
 
 type Listener = () => void;
 
-const state = { firstReady: false, iconsReady: false };
+const state = { firstReady: false };
 const listeners = new Set<Listener>();
 let started = false;
 
@@ -22,29 +20,16 @@ function subscribe(listener: Listener): () => void {
   return () => listeners.delete(listener);
 }
 
-function load(family: string, source: number | string, display: Font.FontDisplay): Promise<void> {
-  return Font.loadAsync(family, { uri: source, display });
-}
-
 /**
- * Starts loading every face and the icon font at once, without waiting for any of them. The
- * faces marked `first` decide when the first screen may draw; a face that fails still lets it
- * draw (in the fallback face) rather than leave the trainee on an empty page.
+ * Starts loading the text faces and the icon font at once, without waiting for either. The
+ * text faces the first screen needs decide when it may draw (text-faces.ts); a face that fails
+ * still lets it draw (in the fallback face) rather than leave the trainee on an empty page.
  */
 export function startFontLoading(): void {
   if (started) return;
   started = true;
-  const first: Promise<unknown>[] = [];
-  for (const face of fontFaces) {
-    // Heavier weights fall back to the regular face until they arrive (see fonts.web.ts).
-    const loading = load(face.family, face.source, Font.FontDisplay.SWAP).catch(() => undefined);
-    if (face.first) first.push(loading);
-  }
-  void Promise.all(first).then(() => changed('firstReady'));
-  // The icons' box is drawn at its size from the start, so their late arrival moves nothing.
-  void load(iconFontFamily, iconFontFile, Font.FontDisplay.BLOCK)
-    .catch(() => undefined)
-    .then(() => changed('iconsReady'));
+  void loadTextFaces().then(() => changed('firstReady'));
+  startIconFontLoading();
 }
 
 /** True once the faces the first screen needs are loaded (or failed to). */
@@ -53,14 +38,5 @@ export function useFirstFontsReady(): boolean {
     subscribe,
     () => state.firstReady,
     () => state.firstReady,
-  );
-}
-
-/** True once the icon font is loaded (or failed to). */
-export function useIconFontReady(): boolean {
-  return useSyncExternalStore(
-    subscribe,
-    () => state.iconsReady,
-    () => state.iconsReady,
   );
 }

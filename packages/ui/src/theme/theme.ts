@@ -1,6 +1,6 @@
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-import { computeScheme, type SchemeColors } from './brand-scheme';
+import type { SchemeColors } from './brand-scheme';
 import { type HexColor, overlay, parseColor } from './color';
 import { defaultScheme } from './default-scheme';
 import { fontFamilies, plainWeight } from './fonts';
@@ -47,25 +47,31 @@ function fonts(): MD3Theme['fonts'] {
 // Schemes worked out so far, by primary colour: a brand's is computed once per run.
 const schemes = new Map<HexColor, SchemeColors>([[defaultBrand.primary, defaultScheme]]);
 
-function schemeOf(primary: HexColor): SchemeColors {
-  let scheme = schemes.get(primary);
-  if (!scheme) {
-    scheme = computeScheme(primary);
-    schemes.set(primary, scheme);
-  }
-  return scheme;
-}
-
-/** Whether `light(brand)` is only a table look-up: the default primary, or one already worked out. */
+/** Whether the brand's scheme is known: the default primary, or one `prepare` has worked out. */
 function isReady(brand?: BrandColors | null): boolean {
   return schemes.has(parseColor(brand?.primary, defaultBrand.primary));
 }
 
+/**
+ * Works the brand's scheme out. The colour library is fetched on first use: a start that draws
+ * in the default colours, or before the brand has arrived, never loads it.
+ */
+async function prepare(brand?: BrandColors | null): Promise<void> {
+  const primary = parseColor(brand?.primary, defaultBrand.primary);
+  if (schemes.has(primary)) return;
+  const { computeScheme } = await import('./brand-scheme');
+  if (!schemes.has(primary)) schemes.set(primary, computeScheme(primary));
+}
+
+/**
+ * The theme for the brand. Its scheme must have been worked out (`isReady`, `prepare`); until it
+ * is, the brand's three colours are drawn with the default scheme's other roles.
+ */
 function light(brand?: BrandColors | null): MD3Theme {
   const primary = parseColor(brand?.primary, defaultBrand.primary);
   const secondary = parseColor(brand?.secondary, defaultBrand.secondary);
   const tertiary = parseColor(brand?.accent, defaultBrand.tertiary);
-  const c = schemeOf(primary);
+  const c = schemes.get(primary) ?? defaultScheme;
   const level = (opacity: number) => overlay(c.surface, primary, opacity);
 
   return {
@@ -95,5 +101,6 @@ function light(brand?: BrandColors | null): MD3Theme {
 export const OrlantaTheme = {
   light,
   isReady,
+  prepare,
   parse: parseColor,
 } as const;

@@ -1,11 +1,11 @@
 import { ApiError, errorText } from '@orlanta/core';
-import { type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet } from 'react-native';
+import { type Ref, useCallback, useImperativeHandle, useRef, useState } from 'react';
 import { Button, useTheme } from 'react-native-paper';
 
 import { useMounted } from '../shared/use-mounted';
 import { useLanguageCode } from '../shared/use-strings';
 import { componentStyles } from '../theme/styles';
+import { Spinner } from '../shared/spinner';
 
 export interface BusyButtonProps {
   label: string;
@@ -73,49 +73,17 @@ export function BusyButton({ label, action, onError, testID, ref }: BusyButtonPr
       contentStyle={componentStyles.filledButtonContent}
       labelStyle={componentStyles.filledButtonLabel}
     >
-      {busy ? <Spinner testID={testID ? `${testID}-busy` : 'busy-indicator'} /> : label}
+      {/* A small white ring, 22 across with a 2.5 stroke; the button keeps its name while it runs. */}
+      {busy ? (
+        <Spinner
+          size={22}
+          stroke={2.5}
+          color="#ffffff"
+          testID={testID ? `${testID}-busy` : 'busy-indicator'}
+        />
+      ) : (
+        label
+      )}
     </Button>
   );
 }
-
-/**
- * A small white ring, 22 across with a 2.5 stroke, turning while the action runs. The
- * toolkit's indicator ties its stroke to its size, which cannot give these proportions.
- */
-function Spinner({ testID }: { testID: string }) {
-  const turn = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: 900,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  return (
-    <Animated.View
-      testID={testID}
-      // The button keeps its name while it runs; the ring itself says nothing.
-      aria-hidden
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      style={[styles.spinner, { transform: [{ rotate }] }]}
-    />
-  );
-}
-
-const styles = StyleSheet.create({
-  spinner: {
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    borderWidth: 2.5,
-    borderColor: '#ffffff',
-    borderTopColor: 'transparent',
-  },
-});

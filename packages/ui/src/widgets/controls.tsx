@@ -6,6 +6,7 @@ import { frameTexts } from '../shared/frame-texts';
 import { useTexts } from '../shared/use-strings';
 import { componentStyles } from '../theme/styles';
 import { palette } from '../theme/theme';
+import { tones } from '../theme/tones';
 
 /** A full-width filled button in the frame's look (52 high, corner radius 12). */
 export function FilledButton(props: Omit<ComponentProps<typeof Button>, 'mode'>) {
@@ -116,7 +117,7 @@ export function TextField(props: Omit<ComponentProps<typeof TextInput>, 'mode'>)
 
 const controlStyles = StyleSheet.create({
   back: { width: 48, height: 48, margin: 0 },
-  pressedCard: { backgroundColor: '#f1f5f9' },
+  pressedCard: { backgroundColor: tones.pressed },
 });
 
 const fieldStyles = StyleSheet.create({
@@ -166,14 +167,17 @@ export function OrlantaCard({ style, children, ...rest }: ComponentProps<typeof 
   );
 }
 
-/** The frame's app bar: white, no elevation, title at the start. */
+/**
+ * The frame's app bar: white, no elevation, title at the start. A text title is the toolkit's
+ * (a heading); an element is drawn as given.
+ */
 export function OrlantaAppBar({
   title,
   children,
   onBack,
   style,
 }: {
-  title: string;
+  title: ReactNode;
   children?: ReactNode;
   onBack?: () => void;
   style?: StyleProp<ViewStyle>;
@@ -197,7 +201,11 @@ export function OrlantaAppBar({
             style={controlStyles.back}
           />
         ) : null}
-        <Appbar.Content title={title} titleStyle={componentStyles.appBarTitle} color={palette.appBarText} />
+        {typeof title === 'string' ? (
+          <Appbar.Content title={title} titleStyle={componentStyles.appBarTitle} color={palette.appBarText} />
+        ) : (
+          <Appbar.Content title={title} color={palette.appBarText} />
+        )}
         {children}
       </Appbar.Header>
     </View>

@@ -1,25 +1,65 @@
-import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
-import { useLanguageSwitch, useStrings } from '../shared/use-strings';
+import { focusControl } from '../shared/focus-moves';
+import { useLanguageCode, useLanguageSwitch, useStrings } from '../shared/use-strings';
+import { componentStyles } from '../theme/styles';
 import { palette } from '../theme/theme';
 
 import { OrlantaAppBar } from './controls';
 
-/** The app bar of the sign-in screen and the shell: the title, and the switch to the other language. */
-export function LanguageAppBar({ title }: { title: string }) {
+// A language change draws the screen anew (after the app status is asked for again): the new
+// bar's switch takes the focus back from the one that was pressed.
+let switchPressed = false;
+
+/**
+ * The app bar of the sign-in screen and the shell: the title, and the switch to the other
+ * language. With `heading` the title is the screen's one level-1 heading (the sign-in screen);
+ * in the shell it is only the app's name, and each tab's screen has its own title.
+ */
+export function LanguageAppBar({ title, heading = false }: { title: string; heading?: boolean }) {
   const s = useStrings();
+  const code = useLanguageCode();
   const switchLanguage = useLanguageSwitch();
+  const switchBox = useRef<View>(null);
+  const mounted = useRef(false);
+  useEffect(() => {
+    if (switchPressed) {
+      switchPressed = false;
+      // A bar drawn anew takes the focus; the same bar keeps it anyway.
+      if (!mounted.current) focusControl(switchBox.current);
+    }
+    mounted.current = true;
+  }, [code]);
+  const titleText = (
+    <Text
+      variant="titleLarge"
+      numberOfLines={1}
+      style={componentStyles.appBarTitle}
+      testID="app-bar-title"
+      {...(heading
+        ? { role: 'heading' as const, 'aria-level': 1, accessibilityRole: 'header' as const }
+        : {})}
+    >
+      {title}
+    </Text>
+  );
   return (
-    <OrlantaAppBar title={title}>
-      <Button
-        onPress={switchLanguage}
-        testID="language-switch"
-        textColor={palette.appBarText}
-        contentStyle={styles.target}
-      >
-        {s.language}
-      </Button>
+    <OrlantaAppBar title={titleText}>
+      <View ref={switchBox}>
+        <Button
+          onPress={() => {
+            switchPressed = true;
+            switchLanguage();
+          }}
+          testID="language-switch"
+          textColor={palette.appBarText}
+          contentStyle={styles.target}
+        >
+          {s.language}
+        </Button>
+      </View>
     </OrlantaAppBar>
   );
 }

@@ -1,8 +1,9 @@
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { shutOutBehind } from '../shared/focus-moves';
 import { frameTexts } from '../shared/frame-texts';
 import { useTexts } from '../shared/use-strings';
 import { tones } from '../theme/tones';
@@ -25,9 +26,10 @@ export interface ModalDialogProps {
 
 /**
  * Every dialog of the app: a named modal dialog over React Native's own Modal. On the web it is a
- * `dialog` with `aria-modal`, takes the focus when it opens (its first control), keeps Tab inside
- * and gives the focus back to where it was when it closes; the page behind is out of reach on
- * both platforms. The ground outside is a button named in the current language.
+ * `dialog` with `aria-modal`, takes the focus when it opens (its first field or control), keeps
+ * Tab inside and gives the focus back to where it was when it closes; the page behind is inert
+ * (out of the Tab order and of screen readers) on the web and a window below on Android. The
+ * ground outside is a button named in the current language.
  */
 export function ModalDialog({ title, onDismiss, busy = false, actions, children, testID }: ModalDialogProps) {
   const t = useTexts(frameTexts);
@@ -39,18 +41,27 @@ export function ModalDialog({ title, onDismiss, busy = false, actions, children,
   const dismiss = () => {
     if (!busyRef.current) dismissRef.current();
   };
+  const layer = useRef<View>(null);
+  // Before the Modal's own effects, so the page behind is shut out from the first frame and
+  // open again before the Modal gives the focus back.
+  useLayoutEffect(() => shutOutBehind(layer.current), []);
   return (
     <Modal
       visible
       transparent
-      animationType="fade"
+      // The web build names the modal a dialog only once its opening animation has ended: without
+      // one, it is a named dialog from the start.
+      animationType="none"
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={dismiss}
       // The web build draws the modal as a dialog, which needs a name; Android reads the content.
       {...{ 'aria-label': title }}
     >
-      <View style={[styles.fill, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]}>
+      <View
+        ref={layer}
+        style={[styles.fill, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]}
+      >
         {/* First in the page's order, so the focus moves into the dialog, not onto the ground. */}
         <View style={styles.card} testID={testID}>
           <Text
@@ -87,7 +98,7 @@ export function ModalDialog({ title, onDismiss, busy = false, actions, children,
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 16 },
-  scrim: { backgroundColor: 'rgba(15, 23, 42, 0.45)', zIndex: 0 },
+  scrim: { backgroundColor: tones.scrim, zIndex: 0 },
   card: {
     zIndex: 1,
     width: '100%',

@@ -1,6 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
+
+import { LoadingSweep } from '../shared/spinner';
 
 /**
  * A plain bar filled to `fraction` (0..1). Drawn with two views so it keeps its height in every
@@ -53,24 +55,11 @@ export function ProgressBar({
 /**
  * A thin bar that says "something is on its way" without a value: the next lesson loading
  * while the current one stays on screen. Its label names the wait in the current language.
+ * The platform moves its fill (see `LoadingSweep`), not React.
  */
 export function LoadingBar({ label, testID }: { label: string; testID?: string }) {
   const theme = useTheme();
   const [width, setWidth] = useState(0);
-  const run = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(run, {
-        toValue: 1,
-        duration: 1200,
-        easing: Easing.inOut(Easing.quad),
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [run]);
-  const translateX = run.interpolate({ inputRange: [0, 1], outputRange: [-0.4 * width, width] });
   return (
     <View
       testID={testID}
@@ -84,9 +73,7 @@ export function LoadingBar({ label, testID }: { label: string; testID?: string }
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
       style={[styles.loading, { backgroundColor: theme.colors.primaryContainer }]}
     >
-      <Animated.View
-        style={[styles.loadingFill, { backgroundColor: theme.colors.primary, transform: [{ translateX }] }]}
-      />
+      <LoadingSweep color={theme.colors.primary} width={width} />
     </View>
   );
 }
@@ -95,5 +82,4 @@ const styles = StyleSheet.create({
   track: { alignSelf: 'stretch', overflow: 'hidden' },
   fill: { height: '100%' },
   loading: { alignSelf: 'stretch', height: 4, overflow: 'hidden' },
-  loadingFill: { height: '100%', width: '40%' },
 });

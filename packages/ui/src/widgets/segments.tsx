@@ -4,6 +4,7 @@ import { Text, useTheme } from 'react-native-paper';
 import { palette } from '../theme/theme';
 
 import { Glyph } from './glyph';
+import { tones } from '../theme/tones';
 
 export interface Segment<V extends string> {
   value: V;
@@ -96,7 +97,7 @@ const styles = StyleSheet.create({
   notFirst: { borderLeftWidth: 0 },
   first: { borderTopLeftRadius: 24, borderBottomLeftRadius: 24 },
   last: { borderTopRightRadius: 24, borderBottomRightRadius: 24 },
-  pressed: { backgroundColor: '#f1f5f9' },
+  pressed: { backgroundColor: tones.pressed },
   // Bengali marks need the taller line to stay uncut.
   label: { textAlign: 'center', lineHeight: 22 },
 });

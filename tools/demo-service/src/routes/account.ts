@@ -1,12 +1,14 @@
 import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { bodyOf } from '../errors';
+import { bodyOf, fail } from '../errors';
 import {
   type AboutOption,
   CATEGORIES,
   type ConcernRecord,
+  type ConcernShelf,
   KIND_LABELS,
   STATUS_LABELS,
 } from '../fixtures/account';
+import { boundedText, keptText, TEXT_LIMITS } from '../free-text';
 import { memberOf, pathParam, sendFailure } from '../http';
 import { type Json } from '../model';
 import { type DemoState } from '../state';
@@ -75,6 +77,13 @@ const texts = {
 
 type Key = keyof typeof texts;
 
+// The concerns list holds the latest 100, within 2 MiB; a thread takes at most 50 messages (the
+// staff's included), so no one concern outgrows the list. A member's last 100 problem reports are kept.
+export const CONCERN_LIST_LIMIT = 100;
+export const CONCERN_LIST_BYTES = 2 * 1024 * 1024;
+export const THREAD_LIMIT = 50;
+const KEPT_REPORTS = 100;
+
 function say(request: FastifyRequest, key: Key, params: Record<string, string> = {}): string {
   const lang: Lang = request.demo.lang;
   return texts[key][lang].replace(/\{(\w+)\}/g, (whole, name: string) => params[name] ?? whole);
@@ -103,8 +112,28 @@ function concernJson(concern: ConcernRecord, lang: Lang): Json {
     status_label: STATUS_LABELS[concern.status][lang],
     resolution: concern.resolution ? concern.resolution[lang] : null,
     messages: concern.messages.map((m) => ({ ...m })),
-    can_write: concern.can_write,
+    // A full thread takes no more messages: the app then shows no field to write one.
+    can_write: concern.can_write && concern.messages.length < THREAD_LIMIT,
   };
+}
+
+/**
+ * The list's `data`: the member's latest concerns, newest first, at most CONCERN_LIST_LIMIT of
+ * them and fewer when their texts would pass CONCERN_LIST_BYTES (the app takes answers up to
+ * 4 MiB). Older concerns are kept, just not listed, as a service with pages would show page one.
+ */
+function latestConcerns(shelf: ConcernShelf, lang: Lang): string {
+  const parts: string[] = [];
+  let bytes = 2;
+  for (const concern of shelf.newestFirst()) {
+    if (parts.length >= CONCERN_LIST_LIMIT) break;
+    const part = JSON.stringify(concernJson(concern, lang));
+    const size = Buffer.byteLength(part) + 1;
+    if (bytes + size > CONCERN_LIST_BYTES) break;
+    bytes += size;
+    parts.push(part);
+  }
+  return `[${parts.join(',')}]`;
 }
 
 /**
@@ -133,45 +162,41 @@ export function registerAccountPages(app: FastifyInstance, state: DemoState): vo
     book().receive({ method: request.method, path: request.demo.apiPath ?? '', keys, body: raw ?? null });
   };
 
-  // The phones are the member's sessions: signing one out ends its token.
+  // The phones are the member's sessions (found through the member's index): signing one out
+  // ends its token.
   app.get('/devices', async (request) => {
     const member = memberOf(request);
-    const current = request.demo.token;
-    if (current) book().seen(current, state.clock().toISOString());
-    const data: Json[] = [];
-    for (const [token, session] of state.sessions) {
-      if (session.memberId !== member.id) continue;
-      data.push({
-        id: book().deviceId(token),
-        name: session.device_name ?? null,
-        platform: session.platform ?? 'android',
-        last_seen_at: book().lastSeenOf(token) ?? session.createdAt,
-        current: token === current,
-      });
-    }
+    const current = request.demo.session;
+    if (current) current.lastSeenAt = state.clock().toISOString();
+    const data: Json[] = state.sessions.ofMember(member.id).map(([, session]) => ({
+      id: session.id,
+      name: session.device_name ?? null,
+      platform: session.platform ?? 'android',
+      last_seen_at: session.lastSeenAt ?? new Date(session.createdMs).toISOString(),
+      current: session === current,
+    }));
     return { data };
   });
 
   app.delete('/devices/:id', async (request, reply) => {
     const member = memberOf(request);
     const id = pathParam(request, 'id');
-    for (const [token, session] of state.sessions) {
-      if (session.memberId !== member.id || String(book().deviceId(token)) !== id) continue;
-      if (token === request.demo.token) return refuse(request, reply, 422, 'device_is_current');
-      state.sessions.delete(token);
-      return { message: say(request, 'device_signed_out') };
-    }
-    return refuse(request, reply, 404, 'device_not_found');
+    const found = state.sessions.ofMember(member.id).find(([, session]) => String(session.id) === id);
+    if (!found) return refuse(request, reply, 404, 'device_not_found');
+    if (found[0] === request.demo.token) return refuse(request, reply, 422, 'device_is_current');
+    state.sessions.end(found[0]);
+    return { message: say(request, 'device_signed_out') };
   });
 
   app.post('/feedback', async (request, reply) => {
     const member = memberOf(request);
-    const message = bodyOf(request.body).message;
-    if (typeof message !== 'string' || message.trim().length < 10)
-      return refuse(request, reply, 422, 'report_too_short');
-    book()
-      .of(member.id)
-      .reports.push({ at: state.clock().toISOString(), message: message.slice(0, 3000) });
+    const raw = bodyOf(request.body).message;
+    const message = typeof raw === 'string' ? keptText(raw) : '';
+    if (message.length < 10) return refuse(request, reply, 422, 'report_too_short');
+    boundedText(message, TEXT_LIMITS.problem_report, 'message', 'report_too_long');
+    const { reports } = book().of(member.id);
+    reports.push({ at: state.clock().toISOString(), message });
+    if (reports.length > KEPT_REPORTS) reports.shift();
     received(request);
     return { message: say(request, 'report_received') };
   });
@@ -189,8 +214,11 @@ export function registerAccountPages(app: FastifyInstance, state: DemoState): vo
     received(request);
     if (body.confirm !== true) return refuse(request, reply, 422, 'confirm_required');
     if (account.deletion) return refuse(request, reply, 409, 'deletion_open');
+    const reason =
+      typeof body.reason === 'string'
+        ? boundedText(body.reason, TEXT_LIMITS.deletion_reason, 'reason', 'reason_too_long')
+        : null;
     const due = new Date(state.now() + 30 * 24 * 3600_000).toISOString();
-    const reason = typeof body.reason === 'string' ? body.reason.slice(0, 1000) : null;
     account.deletion = { number: book().deletionNumber(), due_at: due, reason };
     return {
       data: { number: account.deletion.number, due_at: due, status: 'pending' },
@@ -211,7 +239,7 @@ export function registerAccountPages(app: FastifyInstance, state: DemoState): vo
   app.get('/concerns', async (request, reply) => {
     const account = book().of(memberOf(request).id);
     const lang = request.demo.lang;
-    const data = JSON.stringify(account.concerns.map((c) => concernJson(c, lang)));
+    const data = latestConcerns(account.concerns, lang);
     const categories = JSON.stringify(CATEGORIES.map((c) => ({ key: c.key, label: c.label[lang] })));
     return reply
       .type('application/json; charset=utf-8')
@@ -228,8 +256,9 @@ export function registerAccountPages(app: FastifyInstance, state: DemoState): vo
       return refuse(request, reply, 422, 'unknown_kind');
     if (!CATEGORIES.some((c) => c.key === body.category))
       return refuse(request, reply, 422, 'unknown_category');
-    const description = typeof body.description === 'string' ? body.description.trim() : '';
+    const description = typeof body.description === 'string' ? keptText(body.description) : '';
     if (description.length < 10) return refuse(request, reply, 422, 'description_too_short');
+    boundedText(description, TEXT_LIMITS.concern_description, 'description', 'description_too_long');
     if (body.kind === 'feedback' && !(isWhole(body.rating) && body.rating >= 1 && body.rating <= 5))
       return refuse(request, reply, 422, 'rating_required');
     if (
@@ -248,7 +277,7 @@ export function registerAccountPages(app: FastifyInstance, state: DemoState): vo
       about: about.about,
       caregiver_profile_id: isWhole(caregiver) ? caregiver : null,
       rating: body.kind === 'feedback' ? (body.rating as number) : null,
-      description: description.slice(0, 3000),
+      description,
       status: danger ? 'urgent' : 'received',
       resolution: null,
       messages: [],
@@ -256,24 +285,22 @@ export function registerAccountPages(app: FastifyInstance, state: DemoState): vo
       danger,
       hide_from_subject: body.kind === 'complaint' && body.hide_from_subject === true,
     };
-    account.concerns.unshift(concern);
+    account.concerns.add(concern);
     return { data: concernJson(concern, request.demo.lang), message: say(request, 'concern_received') };
   });
 
   app.post('/concerns/:number/messages', async (request, reply) => {
     const account = book().of(memberOf(request).id);
-    const concern = account.concerns.find((c) => c.number === pathParam(request, 'number'));
+    const concern = account.concerns.find(pathParam(request, 'number'));
     if (!concern) return refuse(request, reply, 404, 'concern_not_found');
     received(request);
     if (!concern.can_write) return refuse(request, reply, 422, 'concern_closed');
-    const text = bodyOf(request.body).body;
-    if (typeof text !== 'string' || text.trim().length < 2)
-      return refuse(request, reply, 422, 'reply_too_short');
-    concern.messages.push({
-      from_staff: false,
-      body: text.trim().slice(0, 3000),
-      at: state.clock().toISOString(),
-    });
+    if (concern.messages.length >= THREAD_LIMIT) fail(422, 'thread_full');
+    const raw = bodyOf(request.body).body;
+    const text = typeof raw === 'string' ? keptText(raw) : '';
+    if (text.length < 2) return refuse(request, reply, 422, 'reply_too_short');
+    boundedText(text, TEXT_LIMITS.concern_reply, 'body', 'reply_too_long');
+    concern.messages.push({ from_staff: false, body: text, at: state.clock().toISOString() });
     return { data: concernJson(concern, request.demo.lang), message: say(request, 'message_sent') };
   });
 }

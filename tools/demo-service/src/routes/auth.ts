@@ -3,40 +3,14 @@ import { bodyOf, fail, invalid } from '../errors';
 import { memberOf, say } from '../http';
 import { type Json, type Member } from '../model';
 import { maskPhone, normalizePhone } from '../phone';
-import { codesMatch, sixDigitCode } from '../secrets';
+import { boundedText, keptText, TEXT_LIMITS } from '../free-text';
+import { codesMatch } from '../secrets';
+import { RESEND_AFTER_SECONDS } from '../sign-in-guard';
 import { type DemoState } from '../state';
 
-const CODE_LIFETIME_MS = 10 * 60_000;
-const MAX_WRONG_CODES = 5;
-const RESEND_AFTER_SECONDS = 30;
-// Codes sent and never used to sign in, within the last hour: five per number and thirty per
-// client address. With five guesses a code that is some twenty-five guesses an hour at one
-// number, while a member who signs in (and so uses the code) is never held back.
-const UNUSED_CODE_WINDOW_MS = 60 * 60_000;
-const MAX_UNUSED_PER_PHONE = 5;
-const MAX_UNUSED_PER_ADDRESS = 30;
 // Whole crash reports, not only their strings: the client sends 2,000 + 20,000 characters at most.
 const CRASH_BODY_LIMIT = 128 * 1024;
 const CRASH_KEYS = ['app', 'app_version', 'device_id', 'platform', 'fatal', 'error', 'stack'];
-const TABLE_SWEEP_SIZE = 10_000;
-
-/** The send times still inside the window for `key`, kept in the table (pruned when it grows). */
-function recentSends(table: Map<string, number[]>, key: string, now: number): number[] {
-  if (table.size > TABLE_SWEEP_SIZE) {
-    for (const [k, times] of table) {
-      if (times.every((t) => now - t > UNUSED_CODE_WINDOW_MS)) table.delete(k);
-    }
-  }
-  const times = (table.get(key) ?? []).filter((t) => now - t <= UNUSED_CODE_WINDOW_MS);
-  table.set(key, times);
-  return times;
-}
-
-function forget(table: Map<string, number[]>, key: string, time: number): void {
-  const times = table.get(key);
-  const at = times?.indexOf(time) ?? -1;
-  if (times && at >= 0) times.splice(at, 1);
-}
 
 export const BRAND = {
   primary: '#0F766E',
@@ -87,33 +61,17 @@ export function registerPublic(app: FastifyInstance, state: DemoState): void {
     };
   });
 
-  app.post('/auth/otp', async (request) => {
+  // The limits on codes and tries are described, with their reasons, in sign-in-guard.ts.
+  app.post('/auth/otp', async (request, reply) => {
     const phone = normalizePhone(bodyOf(request.body).phone);
     if (!phone) invalid('invalid_phone');
-    const now = state.now();
-    const earlier = state.signInCodes.get(phone);
-    if (earlier?.issuedAt !== undefined && earlier.expiresAt >= now) {
-      // Refused before anything changes: the member's code in flight stays valid.
-      const wait = Math.ceil((earlier.issuedAt + RESEND_AFTER_SECONDS * 1000 - now) / 1000);
-      if (wait > 0) fail(429, 'otp_too_soon', { seconds: wait });
+    const asked = state.signIn.request(phone, request.ip);
+    if ('refused' in asked) {
+      reply.header('retry-after', String(asked.refused.seconds));
+      fail(429, asked.refused.code, { seconds: asked.refused.seconds });
     }
-    const byPhone = recentSends(state.unusedCodesByPhone, phone, now);
-    const byAddress = recentSends(state.unusedCodesByAddress, request.ip, now);
-    if (byPhone.length >= MAX_UNUSED_PER_PHONE || byAddress.length >= MAX_UNUSED_PER_ADDRESS) {
-      fail(429, 'otp_limit');
-    }
-    byPhone.push(now);
-    byAddress.push(now);
-    const otp = sixDigitCode();
-    // A new request replaces the earlier code; only the last one works.
-    state.signInCodes.set(phone, {
-      code: otp,
-      expiresAt: now + CODE_LIFETIME_MS,
-      wrongTries: 0,
-      issuedAt: now,
-      address: request.ip,
-    });
-    state.lastSignInCodes.set(phone, otp);
+    const otp = asked.code.code;
+    state.keepLastSignInCode(phone, otp);
     state.log(`[demo] sign-in code for ${phone}: ${otp}`);
     return {
       message: say(request, 'otp_sent', { phone: maskPhone(phone) }),
@@ -121,45 +79,40 @@ export function registerPublic(app: FastifyInstance, state: DemoState): void {
     };
   });
 
-  app.post('/auth/otp/verify', async (request) => {
+  app.post('/auth/otp/verify', async (request, reply) => {
     const body = bodyOf(request.body);
     const phone = normalizePhone(body.phone);
     if (!phone) invalid('invalid_phone');
+    const held = state.signIn.mayTry(request.ip);
+    if (held) {
+      reply.header('retry-after', String(held.seconds));
+      fail(429, held.code);
+    }
     const typed =
       typeof body.code === 'number'
         ? String(body.code)
         : typeof body.code === 'string'
           ? body.code.trim()
           : '';
-    const pending = state.signInCodes.get(phone);
-    if (!pending || pending.expiresAt < state.now()) {
-      state.signInCodes.delete(phone);
-      invalid('invalid_code');
-    }
-    if (!codesMatch(typed, pending.code)) {
-      pending.wrongTries += 1;
-      if (pending.wrongTries >= MAX_WRONG_CODES) {
-        state.signInCodes.delete(phone);
-        invalid('too_many_attempts');
-      }
+    const pending = state.signIn.liveCode(phone);
+    if (!pending || !codesMatch(typed, pending.code)) {
+      if (state.signIn.wrong(phone, request.ip)) invalid('too_many_attempts');
       invalid('invalid_code');
     }
     let member = state.memberByPhone(phone);
     const locale = typeof body.locale === 'string' ? body.locale.slice(0, 10) : null;
     if (!member) {
       // The code stays valid, so the second step with the name can use it.
-      const name = typeof body.name === 'string' ? body.name.trim() : '';
+      const name = typeof body.name === 'string' ? keptText(body.name) : '';
       if (name === '') invalid('name_required');
-      if (name.length > 100) invalid('name_too_long');
-      member = state.createMember(phone, name, locale);
+      member = state.createMember(
+        phone,
+        boundedText(name, TEXT_LIMITS.name, 'name', 'name_too_long'),
+        locale,
+      );
     }
-    state.signInCodes.delete(phone);
-    // A code that signed someone in does not count against the number or the address.
-    if (pending.issuedAt !== undefined) {
-      forget(state.unusedCodesByPhone, phone, pending.issuedAt);
-      if (pending.address !== undefined)
-        forget(state.unusedCodesByAddress, pending.address, pending.issuedAt);
-    }
+    state.signIn.used(pending, request.ip);
+    // Device details are the app's own, not typed by the trainee: kept clipped.
     const token = state.openSession(member, {
       device_id: shortText(body.device_id, 100),
       platform: shortText(body.platform, 40),
@@ -189,7 +142,7 @@ export function registerAccount(app: FastifyInstance, state: DemoState): void {
 
   app.post('/logout', async (request) => {
     memberOf(request);
-    if (request.demo.token) state.sessions.delete(request.demo.token);
+    if (request.demo.token) state.sessions.end(request.demo.token);
     return { message: say(request, 'signed_out') };
   });
 

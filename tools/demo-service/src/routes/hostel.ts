@@ -1,6 +1,8 @@
-import { type FastifyInstance } from 'fastify';
+import { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { bodyOf, invalid } from '../errors';
 import { memberOf, say } from '../http';
+import { memberLock } from '../locks';
+import { type Member } from '../model';
 import { type DemoState } from '../state';
 import { spend } from './wallet';
 
@@ -10,8 +12,7 @@ export function registerHostel(app: FastifyInstance, state: DemoState): void {
     return { data: hostel.stay, book_url: `${state.origin}/pages/hostel/book`, dues: hostel.dues };
   });
 
-  app.post('/hostel/meals', async (request) => {
-    const { hostel } = memberOf(request);
+  const switchMeal = (request: FastifyRequest, { hostel }: Member) => {
     const body = bodyOf(request.body);
     if (!hostel.stay) invalid('no_stay');
     const { slot_id: slotId, date, on } = body;
@@ -33,10 +34,9 @@ export function registerHostel(app: FastifyInstance, state: DemoState): void {
       data: { on: meal.on, slot_id: meal.slot_id, date: day.date },
       message: say(request, on ? 'meal_on' : 'meal_off', { meal: meal.name, date: day.date }),
     };
-  });
+  };
 
-  app.post('/hostel/pay-dues', async (request) => {
-    const member = memberOf(request);
+  const payDues = (request: FastifyRequest, member: Member) => {
     const { hostel, wallet } = member;
     if (hostel.dues.length === 0) return { data: { paid: 0 }, message: say(request, 'nothing_owed') };
     // Dues are settled whole and in order, as far as the available points reach.
@@ -48,5 +48,16 @@ export function registerHostel(app: FastifyInstance, state: DemoState): void {
     if (paid === 0) return { data: { paid: 0 }, message: say(request, 'not_enough_points') };
     spend(state, member, paid, 'Hostel dues', `HST-${String(state.now()).slice(-6)}`);
     return { data: { paid }, message: say(request, 'dues_paid', { points: paid }) };
+  };
+
+  // Both writes run one at a time per member (see locks.ts).
+  app.post('/hostel/meals', async (request) => {
+    const member = memberOf(request);
+    return state.locks.run([memberLock(member.id)], () => switchMeal(request, member));
+  });
+
+  app.post('/hostel/pay-dues', async (request) => {
+    const member = memberOf(request);
+    return state.locks.run([memberLock(member.id)], () => payDues(request, member));
   });
 }

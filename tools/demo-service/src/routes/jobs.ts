@@ -2,7 +2,9 @@ import { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { invalid, notFound } from '../errors';
 import { localDate } from '../fixtures/time';
 import { memberOf, pathParam, say } from '../http';
-import { type ApplicationRecord, type Job, type Json, type ReceivedPart } from '../model';
+import { boundedText, TEXT_LIMITS } from '../free-text';
+import { memberLock } from '../locks';
+import { type ApplicationRecord, type Job, type Json, type Member, type ReceivedPart } from '../model';
 import { type DemoState } from '../state';
 import { type Bilingual, type Lang } from '../texts';
 
@@ -17,8 +19,6 @@ const STATUS_LABELS: Record<string, Bilingual> = {
   hired: { en: 'Hired', bn: 'নিয়োগ পেয়েছেন' },
   withdrawn: { en: 'Withdrawn', bn: 'প্রত্যাহার করা হয়েছে' },
 };
-
-const MAX_NOTE = 1000;
 
 function summaryJson(job: Job, lang: Lang): Json {
   return {
@@ -109,6 +109,43 @@ async function readForm(request: FastifyRequest): Promise<ReceivedForm> {
 }
 
 export function registerJobs(app: FastifyInstance, state: DemoState): void {
+  const apply = (request: FastifyRequest, member: Member, job: Job, form: ReceivedForm) => {
+    if (isClosed(state, job)) invalid('job_closed');
+    if (liveApplication(member.applications, job.slug)) invalid('already_applied');
+    if (form.strayPart) invalid('unexpected_part', { field: form.strayPart });
+    if (form.unknownField) invalid('unknown_document', { key: form.unknownField });
+    for (const key of form.files.keys()) {
+      if (!job.hand_in.some((d) => d.key === key)) invalid('unknown_document', { key });
+    }
+    if (form.emptyFile) invalid('empty_file', { key: form.emptyFile });
+    const missing = job.hand_in.filter((d) => d.required && !form.files.has(d.key));
+    if (missing.length > 0) invalid('documents_missing', { labels: missing.map((d) => d.label).join(', ') });
+    const note = boundedText(form.note, TEXT_LIMITS.job_note, 'note', 'note_too_long');
+    const application: ApplicationRecord = {
+      number: state.applicationNumber(),
+      slug: job.slug,
+      job: job.title,
+      status: 'submitted',
+      note: note === '' ? undefined : note,
+      documents: [...form.files].map(([key, file]) => ({ key, ...file })),
+      received: form.parts,
+    };
+    member.applications.unshift(application);
+    return {
+      data: { number: application.number, documents: application.documents.map((d) => d.key) },
+      message: say(request, 'applied', { number: application.number }),
+    };
+  };
+
+  const withdraw = (request: FastifyRequest, member: Member) => {
+    const number = pathParam(request, 'number');
+    const application = member.applications.find((a) => a.number === number);
+    if (!application) notFound('application_not_found');
+    if (!UNDER_REVIEW.includes(application.status)) invalid('cannot_withdraw');
+    application.status = 'withdrawn';
+    return { data: { status: 'withdrawn' }, message: say(request, 'withdrawn') };
+  };
+
   app.get('/certificates', async (request) => ({ data: memberOf(request).certificates }));
 
   app.get('/jobs', async (request) => {
@@ -154,41 +191,12 @@ export function registerJobs(app: FastifyInstance, state: DemoState): void {
       if (status === 413) throw error;
       invalid('invalid_form');
     }
-    if (isClosed(state, job)) invalid('job_closed');
-    if (liveApplication(member.applications, job.slug)) invalid('already_applied');
-    if (form.strayPart) invalid('unexpected_part', { field: form.strayPart });
-    if (form.unknownField) invalid('unknown_document', { key: form.unknownField });
-    for (const key of form.files.keys()) {
-      if (!job.hand_in.some((d) => d.key === key)) invalid('unknown_document', { key });
-    }
-    if (form.emptyFile) invalid('empty_file', { key: form.emptyFile });
-    const missing = job.hand_in.filter((d) => d.required && !form.files.has(d.key));
-    if (missing.length > 0) invalid('documents_missing', { labels: missing.map((d) => d.label).join(', ') });
-    const note = form.note.trim();
-    if (note.length > MAX_NOTE) invalid('note_too_long');
-    const application: ApplicationRecord = {
-      number: state.applicationNumber(),
-      slug: job.slug,
-      job: job.title,
-      status: 'submitted',
-      note: note === '' ? undefined : note,
-      documents: [...form.files].map(([key, file]) => ({ key, ...file })),
-      received: form.parts,
-    };
-    member.applications.unshift(application);
-    return {
-      data: { number: application.number, documents: application.documents.map((d) => d.key) },
-      message: say(request, 'applied', { number: application.number }),
-    };
+    // The form is read first (an upload may take long); judging and booking it hold the member's key.
+    return state.locks.run([memberLock(member.id)], () => apply(request, member, job, form));
   });
 
   app.post('/job-applications/:number/withdraw', async (request) => {
     const member = memberOf(request);
-    const number = pathParam(request, 'number');
-    const application = member.applications.find((a) => a.number === number);
-    if (!application) notFound('application_not_found');
-    if (!UNDER_REVIEW.includes(application.status)) invalid('cannot_withdraw');
-    application.status = 'withdrawn';
-    return { data: { status: 'withdrawn' }, message: say(request, 'withdrawn') };
+    return state.locks.run([memberLock(member.id)], () => withdraw(request, member));
   });
 }

@@ -2,6 +2,7 @@ import { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { bodyOf, fail, invalid, notFound } from '../errors';
 import { memberOf, pathParam, say } from '../http';
 import { memberKey } from '../fixtures/members';
+import { memberLock, workshopLock } from '../locks';
 import { type Json, type Member, type TicketRecord, type Workshop } from '../model';
 import { type DemoState } from '../state';
 import { type Lang } from '../texts';
@@ -110,9 +111,7 @@ export function registerWorkshops(app: FastifyInstance, state: DemoState): void 
     };
   });
 
-  app.post('/workshops/:slug/register', async (request) => {
-    const member = memberOf(request);
-    const w = workshopBySlug(state, request);
+  const register = (request: FastifyRequest, member: Member, w: Workshop) => {
     const body = bodyOf(request.body);
     if (member.tickets.some((t) => t.slug === w.slug)) invalid('already_registered');
     if (!w.is_free) invalid('paid_workshop');
@@ -140,11 +139,9 @@ export function registerWorkshops(app: FastifyInstance, state: DemoState): void 
       data: { status: 'waitlisted', waitlist_position: mode.waitlist.length },
       message: say(request, 'waitlisted', { position: mode.waitlist.length }),
     };
-  });
+  };
 
-  app.post('/workshops/:slug/cancel', async (request) => {
-    const member = memberOf(request);
-    const w = workshopBySlug(state, request);
+  const cancel = (request: FastifyRequest, member: Member, w: Workshop) => {
     const index = member.tickets.findIndex((t) => t.slug === w.slug);
     const ticket = member.tickets[index];
     if (!ticket) invalid('not_registered');
@@ -158,12 +155,30 @@ export function registerWorkshops(app: FastifyInstance, state: DemoState): void 
       } else {
         // The freed seat goes to the first in line, if anyone waits.
         const next = mode.waitlist.shift();
-        const waiting = next ? [...state.members.values()].find((m) => memberKey(m.id) === next) : undefined;
+        // Member keys are "m" and the id; other trainees ("guest-…") are not members here.
+        const waiting = next?.startsWith('m') ? state.members.get(Number(next.slice(1))) : undefined;
         const theirTicket = waiting?.tickets.find((t) => t.slug === w.slug);
         if (theirTicket) theirTicket.status = 'offered';
         else if (!next && mode.seats !== null) mode.seats += 1;
       }
     }
     return { data: { cancelled: true }, message: say(request, 'registration_cancelled') };
+  };
+
+  // A booking holds the member's key and the workshop's, so neither a member's ticket nor a
+  // mode's last seat can be given twice however many requests arrive together.
+  const booking = <T>(member: Member, w: Workshop, task: () => T) =>
+    state.locks.run([memberLock(member.id), workshopLock(w.slug)], task);
+
+  app.post('/workshops/:slug/register', async (request) => {
+    const member = memberOf(request);
+    const w = workshopBySlug(state, request);
+    return booking(member, w, () => register(request, member, w));
+  });
+
+  app.post('/workshops/:slug/cancel', async (request) => {
+    const member = memberOf(request);
+    const w = workshopBySlug(state, request);
+    return booking(member, w, () => cancel(request, member, w));
   });
 }

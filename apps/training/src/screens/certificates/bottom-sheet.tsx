@@ -1,4 +1,5 @@
-import { type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { shutOutBehind, tones } from '@orlanta/ui';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { Animated, Modal, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -69,6 +70,10 @@ export function BottomSheet({ onDismiss, closeLabel, label, children, testID }: 
     onDismiss();
   };
 
+  const layer = useRef<View>(null);
+  // The page behind leaves the Tab order and screen readers while the sheet is up, as behind a dialog.
+  useLayoutEffect(() => shutOutBehind(layer.current), []);
+
   return (
     <Modal
       visible
@@ -80,14 +85,8 @@ export function BottomSheet({ onDismiss, closeLabel, label, children, testID }: 
       // The web build draws the modal as a dialog, which needs a name; Android reads the content.
       {...{ 'aria-label': label }}
     >
-      <View style={styles.fill}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, styles.scrim]}
-          onPress={dismissNow}
-          accessibilityRole="button"
-          accessibilityLabel={closeLabel}
-          testID={testID ? `${testID}-outside` : undefined}
-        />
+      <View style={styles.fill} ref={layer}>
+        {/* First in the page's order, so the focus moves into the sheet, not onto the ground. */}
         <Animated.View
           style={[styles.sheet, { paddingBottom: bottom, transform: [{ translateY: offset }] }]}
           testID={testID}
@@ -96,6 +95,13 @@ export function BottomSheet({ onDismiss, closeLabel, label, children, testID }: 
           <View style={styles.handle} accessibilityElementsHidden importantForAccessibility="no" />
           {children}
         </Animated.View>
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.scrim]}
+          onPress={dismissNow}
+          accessibilityRole="button"
+          accessibilityLabel={closeLabel}
+          testID={testID ? `${testID}-outside` : undefined}
+        />
       </View>
     </Modal>
   );
@@ -103,11 +109,12 @@ export function BottomSheet({ onDismiss, closeLabel, label, children, testID }: 
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
-  scrim: { backgroundColor: 'rgba(15, 23, 42, 0.45)' },
+  scrim: { backgroundColor: tones.scrim, zIndex: 0 },
   sheet: {
+    zIndex: 1,
     // A drag that started a text selection would end the gesture in the browser.
     userSelect: 'none',
-    backgroundColor: '#ffffff',
+    backgroundColor: tones.surface,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
     paddingTop: 8,
@@ -121,7 +128,7 @@ const styles = StyleSheet.create({
     width: 32,
     height: 4,
     borderRadius: 2,
-    backgroundColor: '#94a3b8',
+    backgroundColor: tones.handle,
     marginBottom: 8,
   },
 });

@@ -21,12 +21,38 @@ const table = {
     en: (course: string) => `QR code of the check page for ${course}`,
     bn: (course: string) => `${course} সনদের যাচাই পেজের কিউআর কোড`,
   },
+  // A certificate not in force: its status in words, what its sheet says, and what a scan shows.
+  statusRevoked: { en: 'Revoked', bn: 'বাতিল' },
+  statusExpired: { en: 'Expired', bn: 'মেয়াদ শেষ' },
+  revokedNotice: {
+    en: 'This certificate has been revoked. It is no longer valid.',
+    bn: 'এই সনদটি বাতিল করা হয়েছে। এটি আর বৈধ নয়।',
+  },
+  expiredNotice: { en: 'This certificate has expired.', bn: 'এই সনদের মেয়াদ শেষ হয়ে গেছে।' },
+  otherNotice: {
+    en: (status: string) => `This certificate is not valid now (${status}).`,
+    bn: (status: string) => `এই সনদটি এখন বৈধ নয় (${status})।`,
+  },
+  scanHintNotValid: {
+    en: 'Its check page shows that it is not valid.',
+    bn: 'যাচাই পেজে দেখা যাবে যে সনদটি বৈধ নয়।',
+  },
+  qrLabelNotValid: {
+    en: (course: string) => `QR code of the check page for ${course}, which shows it is not valid`,
+    bn: (course: string) => `${course} সনদের যাচাই পেজের কিউআর কোড, যেখানে দেখা যাবে সনদটি বৈধ নয়`,
+  },
   closeSheet: { en: 'Close', bn: 'বন্ধ করুন' },
 
   // Jobs screen.
   jobsTitle: { en: 'Jobs', bn: 'চাকরি' },
   myApplications: { en: 'My applications', bn: 'আমার আবেদন' },
   withdraw: { en: 'Withdraw', bn: 'প্রত্যাহার' },
+  withdrawLabel: {
+    en: (job: string) => `Withdraw: ${job}`,
+    bn: (job: string) => `প্রত্যাহার: ${job}`,
+  },
+  // Said when the service confirms without words of its own.
+  withdrawnDone: { en: 'Application withdrawn.', bn: 'আবেদন প্রত্যাহার করা হয়েছে।' },
   withdrawQuestion: { en: 'Withdraw this application?', bn: 'আবেদন প্রত্যাহার করবেন?' },
   no: { en: 'No', bn: 'না' },
   openJobs: { en: 'Open jobs', bn: 'খোলা চাকরি' },
@@ -59,6 +85,7 @@ const table = {
   },
   pleaseAdd: { en: 'Please add: ', bn: 'যোগ করুন: ' },
   apply: { en: 'Apply', bn: 'আবেদন করুন' },
+  applicationSent: { en: 'Application sent.', bn: 'আবেদন পাঠানো হয়েছে।' },
   pickSheet: { en: 'Add a picture of the document', bn: 'কাগজের ছবি যোগ করুন' },
   takePhoto: { en: 'Take a photo', bn: 'ছবি তুলুন' },
   fromGallery: { en: 'From the gallery', bn: 'গ্যালারি থেকে' },

@@ -7,6 +7,7 @@ import {
   useOpenPage,
   useRequest,
   useSay,
+  useStrings,
   useTexts,
 } from '@orlanta/ui';
 import { useCallback } from 'react';
@@ -30,6 +31,7 @@ export interface CourseScreenParams {
 export function CourseScreen({ params }: PageProps<CourseScreenParams>) {
   const { slug } = params;
   const t = useTexts(courseTexts);
+  const s = useStrings();
   const api = useFace(coursesApiProvider);
   const say = useSay();
   const shown = useMounted();
@@ -42,9 +44,9 @@ export function CourseScreen({ params }: PageProps<CourseScreenParams>) {
 
   const enroll = useCallback(async () => {
     const message = await api().enroll(slug);
-    if (shown()) say(message);
+    if (shown()) say(message ?? s.done);
     void reload();
-  }, [api, slug, say, shown, reload]);
+  }, [api, slug, say, shown, reload, s]);
 
   // The busy button hands over service refusals only (any other failure reaches the crash
   // reporter), and does so even after the page was left: a closed page says nothing.

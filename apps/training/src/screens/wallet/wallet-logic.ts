@@ -54,6 +54,20 @@ export function movementAmount(movement: WalletMovement): { text: string; incomi
   return { text: `\u2212${formatPoints(movement.out)}`, incoming: false };
 }
 
+/** Whether two readings of a booking say the same, so its row need not be drawn again. */
+export function sameMovement(a: WalletMovement, b: WalletMovement): boolean {
+  return (
+    a === b ||
+    (a.at.getTime() === b.at.getTime() &&
+      a.reference === b.reference &&
+      a.what === b.what &&
+      a.branch === b.branch &&
+      a.in === b.in &&
+      a.out === b.out &&
+      a.balance === b.balance)
+  );
+}
+
 /** What the wallet's hostel card shows; none without a stay and without dues. */
 export function hostelCardLines(
   hostel: HostelInfo,

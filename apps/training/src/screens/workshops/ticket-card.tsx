@@ -1,7 +1,7 @@
-import { FilledButton, fontFamilies, OrlantaCard, QrCode, useTexts } from '@orlanta/ui';
+import { FilledButton, fontFamilies, Heading, OrlantaCard, QrCode, useTexts, tones } from '@orlanta/ui';
 import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { type Ticket } from '../../api';
 import { launcherProvider } from '../../state';
@@ -13,20 +13,8 @@ import { workshopTexts } from './workshops-texts';
  * The material orange at shade 900 reaches only 3.8:1 on white; this darker step of the same
  * orange keeps the waiting-list line readable (5.2:1).
  */
-const darkOrange = '#c43e00';
 /** The material green at shade 800 (5.1:1 on white). */
-const darkGreen = '#2e7d32';
 /** Black at 54 % on white. */
-const grey = 'rgba(0, 0, 0, 0.54)';
-
-/** The button names itself; its icon stays out of what screen readers say. */
-function videoIcon({ size, color }: { size: number; color: string }) {
-  return (
-    <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
-      <Icon source="video" size={size} color={color} />
-    </View>
-  );
-}
 
 /** One registration: its workshop, its state, the door's QR code and the online join. */
 export function TicketCard({ ticket }: { ticket: Ticket }) {
@@ -40,9 +28,9 @@ export function TicketCard({ ticket }: { ticket: Ticket }) {
     <OrlantaCard style={styles.card} testID="ticket">
       <View style={styles.body}>
         {workshop ? (
-          <Text role="heading" aria-level={2} accessibilityRole="header" style={styles.title}>
+          <Heading level={2} style={styles.title}>
             {workshop.title}
-          </Text>
+          </Heading>
         ) : null}
         {workshop?.starts_at !== undefined ? (
           <Text variant="bodyMedium" style={styles.line}>
@@ -53,7 +41,7 @@ export function TicketCard({ ticket }: { ticket: Ticket }) {
           <Text
             variant="bodyMedium"
             testID="ticket-waitlist"
-            style={[styles.line, styles.strong, { color: darkOrange }]}
+            style={[styles.line, styles.strong, { color: tones.waitingText }]}
           >
             {t.waitlist(ticket.waitlist_position)}
           </Text>
@@ -62,7 +50,7 @@ export function TicketCard({ ticket }: { ticket: Ticket }) {
           <Text
             variant="bodyMedium"
             testID="ticket-offered"
-            style={[styles.line, styles.strong, { color: darkGreen }]}
+            style={[styles.line, styles.strong, { color: tones.goodText }]}
           >
             {t.seatOffered}
           </Text>
@@ -82,14 +70,20 @@ export function TicketCard({ ticket }: { ticket: Ticket }) {
             <Text variant="titleMedium" style={styles.code} testID="ticket-code">
               {ticket.check_in_code ?? ''}
             </Text>
-            <Text variant="bodyMedium" style={[styles.line, styles.centred, { color: grey }]}>
+            <Text variant="bodyMedium" style={[styles.line, styles.centred, { color: tones.ticketQuiet }]}>
               {t.showAtDoor}
             </Text>
           </View>
         ) : null}
         {join === 'button' && joinUrl !== undefined ? (
           <View style={styles.join}>
-            <FilledButton icon={videoIcon} testID="ticket-join" onPress={() => void launch(joinUrl)}>
+            <FilledButton
+              icon="video"
+              testID="ticket-join"
+              // A list of tickets may hold several: the name says which workshop it joins.
+              accessibilityLabel={workshop ? `${t.joinOnline}: ${workshop.title}` : t.joinOnline}
+              onPress={() => void launch(joinUrl)}
+            >
               {t.joinOnline}
             </FilledButton>
             {ticket.passcode !== undefined ? (
@@ -100,7 +94,11 @@ export function TicketCard({ ticket }: { ticket: Ticket }) {
           </View>
         ) : null}
         {join === 'note' ? (
-          <Text variant="bodyMedium" style={[styles.line, { color: grey }]} testID="ticket-link-later">
+          <Text
+            variant="bodyMedium"
+            style={[styles.line, { color: tones.ticketQuiet }]}
+            testID="ticket-link-later"
+          >
             {t.linkComesLater}
           </Text>
         ) : null}

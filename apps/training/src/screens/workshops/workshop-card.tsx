@@ -1,7 +1,7 @@
-import { fontFamilies, OrlantaCard, textStyles } from '@orlanta/ui';
+import { fontFamilies, Glyph, OrlantaCard, textStyles, tones } from '@orlanta/ui';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { type WorkshopSummary } from '../../api';
 
@@ -35,9 +35,7 @@ export const WorkshopCard = memo(function WorkshopCard({
             {subtitle}
           </Text>
         </View>
-        <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
-          <Icon source="chevron-right" size={24} color="#64748b" />
-        </View>
+        <Glyph icon="chevron-right" size={24} color={tones.muted} />
       </View>
     </OrlantaCard>
   );

@@ -1,17 +1,15 @@
-import { RetryButton, Segments, textStyles, useRequest, useOpenPage, useTexts, Waiting } from '@orlanta/ui';
+import { RequestArea, Segments, useOpenPage, useRequest, useTexts } from '@orlanta/ui';
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { type Ticket, type WorkshopSummary, workshopsApiProvider } from '../../api';
 
 import { TicketCard } from './ticket-card';
 import { WorkshopCard } from './workshop-card';
 import { WorkshopScreen } from './workshop-screen';
+import { type Listed, upcoming } from './workshops-requests';
 import { workshopTexts } from './workshops-texts';
 
-/** A list together with the kind it was asked for, so it is drawn (and named when empty) as that kind. */
-type Listed = { tickets: false; items: WorkshopSummary[] } | { tickets: true; items: Ticket[] };
 type Row = { kind: 'workshop'; workshop: WorkshopSummary } | { kind: 'ticket'; ticket: Ticket; at: number };
 
 function rowsOf(listed: Listed): Row[] {
@@ -32,12 +30,12 @@ export function WorkshopsScreen() {
     workshopsApiProvider,
     async (api): Promise<Listed> => {
       if (showTickets) return { tickets: true, items: await api.tickets() };
-      return { tickets: false, items: await api.workshops() };
+      return upcoming.load(api);
     },
     [showTickets],
+    { early: upcoming },
   );
   const { reload } = listed;
-  const shown = listed.value;
 
   const openWorkshop = useOpenPage(WorkshopScreen, reload);
   const open = useCallback((slug: string) => openWorkshop({ slug }), [openWorkshop]);
@@ -52,35 +50,29 @@ export function WorkshopsScreen() {
     [t, open],
   );
 
-  let area;
-  if (listed.loading) {
-    area = <Waiting />;
-  } else if (shown === undefined) {
-    area = <RetryButton error={listed.error} onRetry={() => void reload()} />;
-  } else if (shown.items.length === 0) {
-    area = (
-      <View style={textStyles.centre} testID="workshops-empty">
-        <Text variant="bodyLarge" style={[textStyles.centreText, textStyles.muted]}>
-          {shown.tickets ? t.noTickets : t.noWorkshops}
-        </Text>
-      </View>
-    );
-  } else {
-    area = (
-      <FlatList
-        data={rowsOf(shown)}
-        keyExtractor={keyOf}
-        renderItem={renderRow}
-        // The indicator ends at once; the new list replaces the old one when it arrives.
-        refreshing={false}
-        onRefresh={() => void reload()}
-        contentContainerStyle={styles.list}
-        initialNumToRender={6}
-        windowSize={7}
-        testID={shown.tickets ? 'tickets-list' : 'workshops-list'}
-      />
-    );
-  }
+  const area = (
+    <RequestArea
+      request={listed}
+      isEmpty={(value) => value.items.length === 0}
+      empty={(value) => (value.tickets ? t.noTickets : t.noWorkshops)}
+      emptyTestID="workshops-empty"
+    >
+      {(value) => (
+        <FlatList
+          data={rowsOf(value)}
+          keyExtractor={keyOf}
+          renderItem={renderRow}
+          // The indicator ends at once; the new list replaces the old one when it arrives.
+          refreshing={false}
+          onRefresh={() => void reload()}
+          contentContainerStyle={styles.list}
+          initialNumToRender={6}
+          windowSize={7}
+          testID={value.tickets ? 'tickets-list' : 'workshops-list'}
+        />
+      )}
+    </RequestArea>
+  );
 
   return (
     <View style={styles.page} testID="workshops-screen">

@@ -16,11 +16,13 @@ const table = {
   },
   iphone: { en: 'iPhone', bn: 'আইফোন' },
   androidPhone: { en: 'Android phone', bn: 'অ্যান্ড্রয়েড ফোন' },
-  staff: { en: 'Staff roles', bn: 'স্টাফ দায়িত্ব' },
-  characters: {
-    en: (count: number, max: number) => `${count}/${max}`,
-    bn: (count: number, max: number) => `${count}/${max}`,
+  webBrowser: { en: 'Web browser', bn: 'ওয়েব ব্রাউজার' },
+  /** A browser session: "Chrome on Linux", or the browser alone when the system is not known. */
+  webSession: {
+    en: (browser: string, system: string | undefined) => (system ? `${browser} on ${system}` : browser),
+    bn: (browser: string, system: string | undefined) => (system ? `${system}-এ ${browser}` : browser),
   },
+  staff: { en: 'Staff roles', bn: 'স্টাফ দায়িত্ব' },
   // The member card page.
   cardTitle: { en: 'Orlanta Card', bn: 'অরলান্তা কার্ড' },
   noCard: {

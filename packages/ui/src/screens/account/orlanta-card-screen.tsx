@@ -1,24 +1,25 @@
 import { type OrlantaCardInfo, authRepositoryProvider, cardPhotoUri } from '@orlanta/core';
 import { useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Icon, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
-import { QrCode } from '../../widgets/qr-code';
 import { type PageProps, usePageTitle } from '../../shared/pages';
-import { RetryButton, Waiting } from '../../shared/request-states';
+import { RequestArea } from '../../shared/request-area';
 import { useRequest } from '../../shared/use-request';
 import { useTexts } from '../../shared/use-strings';
 import { fontFamilies } from '../../theme/fonts';
-import { textStyles } from '../../theme/tones';
+import { textStyles, tones } from '../../theme/tones';
+import { Glyph } from '../../widgets/glyph';
+import { Heading } from '../../widgets/heading';
+import { QrCode } from '../../widgets/qr-code';
 
 import { cardDay, cardNotice } from './account-logic';
 import { type AccountTexts, accountTexts } from './account-texts';
 
-const hidden = {
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants',
-  'aria-hidden': true,
-} as const;
+/** The card as an answer of its own: no card yet is an answer too, not a wait. */
+interface Issued {
+  card: OrlantaCardInfo | undefined;
+}
 
 /** The holder's photo, or the grey placeholder when there is none or it cannot be shown. */
 function Photo({ photo, t }: { photo: string | undefined; t: AccountTexts }) {
@@ -35,9 +36,7 @@ function Photo({ photo, t }: { photo: string | undefined; t: AccountTexts }) {
         role="img"
         aria-label={t.noPhoto}
       >
-        <View {...hidden}>
-          <Icon source="account-outline" size={48} color="#64748b" />
-        </View>
+        <Glyph icon="account-outline" size={48} color={tones.muted} />
       </View>
     );
   }
@@ -66,11 +65,12 @@ function CardView({ card, t }: { card: OrlantaCardInfo; t: AccountTexts }) {
           </Text>
         </View>
         <View style={styles.body}>
-          <Photo photo={card.photo} t={t} />
+          <Photo key={card.photo ?? ''} photo={card.photo} t={t} />
           <View style={styles.facts}>
-            <Text variant="titleLarge" style={styles.name} accessibilityRole="header" role="heading">
+            {/* The page's title in its bar is the one first-level heading. */}
+            <Heading level={2} variant="titleLarge" style={styles.name}>
               {card.name}
-            </Text>
+            </Heading>
             <Text variant="bodySmall" style={[styles.small, { color: theme.colors.primary }]}>
               {card.role}
             </Text>
@@ -107,7 +107,7 @@ function CardView({ card, t }: { card: OrlantaCardInfo; t: AccountTexts }) {
           role="img"
           aria-label={t.qrLabel}
         >
-          <QrCode value={card.qr} size={220} backgroundColor="#ffffff" />
+          <QrCode value={card.qr} size={220} backgroundColor={tones.surface} />
         </View>
       ) : (
         <View
@@ -119,56 +119,55 @@ function CardView({ card, t }: { card: OrlantaCardInfo; t: AccountTexts }) {
           </Text>
         </View>
       )}
-      <Text variant="bodySmall" style={[textStyles.muted, styles.note]}>
-        {t.cardNote}
-      </Text>
+      {/* Only a card in use may be shown in place of the printed one. */}
+      {notice === undefined ? (
+        <Text variant="bodySmall" style={[textStyles.muted, styles.note]} testID="card-note">
+          {t.cardNote}
+        </Text>
+      ) : null}
     </ScrollView>
   );
 }
 
-/** The member card on the phone, to show in place of the printed one. */
+/** The member card on the phone, to show in place of the printed one; offline, as last seen. */
 export function OrlantaCardScreen(_props: PageProps<undefined>) {
   const t = useTexts(accountTexts);
   usePageTitle(t.cardTitle);
-  const card = useRequest(authRepositoryProvider, (repo) => repo.card(), []);
-
-  let content;
-  if (card.loading) content = <Waiting />;
-  else if (card.error !== undefined)
-    content = <RetryButton error={card.error} onRetry={() => void card.reload()} />;
-  else if (card.value === undefined)
-    content = (
-      <View style={styles.none}>
-        <Text variant="bodyLarge" style={[textStyles.centreText, textStyles.muted]} testID="no-card">
-          {t.noCard}
-        </Text>
-      </View>
-    );
-  else content = <CardView card={card.value} t={t} />;
+  const issued = useRequest(
+    authRepositoryProvider,
+    async (repo): Promise<Issued> => ({ card: await repo.card() }),
+    [],
+  );
   return (
     <View style={styles.page} testID="card-screen">
-      {content}
+      <RequestArea
+        request={issued}
+        isEmpty={({ card }) => card === undefined}
+        empty={t.noCard}
+        emptyTestID="no-card"
+      >
+        {({ card }) => (card ? <CardView card={card} t={t} /> : null)}
+      </RequestArea>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  none: { flex: 1, justifyContent: 'center', margin: 32 },
   scroll: { padding: 20, alignItems: 'stretch' },
-  card: { borderRadius: 16, overflow: 'hidden', backgroundColor: '#ffffff', borderWidth: 1 },
+  card: { borderRadius: 16, overflow: 'hidden', backgroundColor: tones.surface, borderWidth: 1 },
   band: { paddingHorizontal: 16, paddingVertical: 10 },
   bandText: { letterSpacing: 1.2, fontFamily: fontFamilies.bold, fontSize: 14, lineHeight: 22 },
   body: { flexDirection: 'row', gap: 16, padding: 16 },
   photo: { width: 84, height: 108, borderRadius: 8 },
-  placeholder: { backgroundColor: '#e2e8f0', alignItems: 'center', justifyContent: 'center' },
+  placeholder: { backgroundColor: tones.pressed, alignItems: 'center', justifyContent: 'center' },
   facts: { flex: 1 },
   name: { fontFamily: fontFamilies.bold, lineHeight: 32 },
   small: { lineHeight: 20 },
-  number: { fontFamily: 'monospace', fontWeight: '600', fontSize: 15, lineHeight: 22, color: '#0f172a' },
+  number: { fontFamily: 'monospace', fontWeight: '600', fontSize: 15, lineHeight: 22 },
   gap8: { height: 8 },
   gap20: { height: 20 },
-  qrBox: { alignSelf: 'center', backgroundColor: '#ffffff', padding: 12, borderRadius: 12 },
+  qrBox: { alignSelf: 'center', backgroundColor: tones.surface, padding: 12, borderRadius: 12 },
   unusable: { borderRadius: 12, padding: 16 },
   unusableText: { lineHeight: 24 },
   note: { marginTop: 12, textAlign: 'center', lineHeight: 20 },

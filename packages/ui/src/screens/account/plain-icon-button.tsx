@@ -1,6 +1,8 @@
 import { Pressable, type PressableProps, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
+import { tones } from '../../theme/tones';
+
 /**
  * An icon button named by its label alone: the toolkit's icon button also exposes its glyph as
  * an unnamed image, which screen readers announce as noise.
@@ -53,6 +55,6 @@ export function PlainIconButton({
 
 const styles = StyleSheet.create({
   target: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: '#f1f5f9' },
+  pressed: { backgroundColor: tones.pressed },
   disabled: { opacity: 0.4 },
 });

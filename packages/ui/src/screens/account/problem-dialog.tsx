@@ -1,73 +1,108 @@
-import { useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+import { ApiError, errorText } from '@orlanta/core';
+import { useRef, useState } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
 
-import { useStrings } from '../../shared/use-strings';
-import { tones } from '../../theme/tones';
+import { useMounted } from '../../shared/use-mounted';
+import { useLanguageCode, useStrings } from '../../shared/use-strings';
+import { ErrorText } from '../../widgets/error-text';
+import { ModalDialog } from '../../widgets/modal-dialog';
 
-import { PROBLEM_MAX } from './account-logic';
-import { type AccountTexts } from './account-texts';
+import { PROBLEM_MAX, problemToSend } from './account-logic';
+import { LimitedField } from './limited-field';
 
 /**
- * "Report a problem": closes with the typed text on Send, with nothing on Cancel or any other
- * dismissal. `initial` brings back a report that could not be sent.
+ * "Report a problem". Send hands the trimmed text to `send` and stays open while it runs; a
+ * failure is shown here with the text as typed, so the report can be sent again. A text too
+ * short to say anything is dropped, as Cancel. `onClose` gets what should come back into the
+ * field next time: the text of a report that could not be sent, else nothing.
  */
 export function ProblemDialog({
   initial,
-  t,
+  send,
   onClose,
 }: {
   initial: string;
-  t: AccountTexts;
-  onClose: (text: string | undefined) => void;
+  send: (text: string) => Promise<void>;
+  onClose: (unsent: string) => void;
 }) {
   const s = useStrings();
+  const code = useLanguageCode();
+  const shown = useMounted();
   const [text, setText] = useState(initial);
+  const [error, setError] = useState<string | undefined>();
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+
+  const submit = async () => {
+    if (running.current) return;
+    const report = problemToSend(text);
+    if (report === undefined) {
+      onClose('');
+      return;
+    }
+    running.current = true;
+    setBusy(true);
+    setError(undefined);
+    try {
+      await send(report);
+    } catch (failure) {
+      if (shown()) setError(errorText(failure, code));
+      // Anything but a refusal or a lost connection is also the crash reporter's.
+      if (!(failure instanceof ApiError)) throw failure;
+    } finally {
+      running.current = false;
+      if (shown()) setBusy(false);
+    }
+  };
+
+  const cancel = () => onClose(error === undefined ? '' : text);
   return (
-    <Portal>
-      <Dialog visible onDismiss={() => onClose(undefined)} testID="problem-dialog" style={styles.dialog}>
-        <Dialog.Title accessibilityRole="header" role="heading" style={styles.title}>
-          {s.reportProblem}
-        </Dialog.Title>
-        <Dialog.Content>
-          <TextInput
-            mode="outlined"
-            testID="problem-text"
-            autoFocus
-            multiline
-            numberOfLines={5}
-            maxLength={PROBLEM_MAX}
-            value={text}
-            onChangeText={setText}
-            placeholder={s.reportProblemHint}
-            accessibilityLabel={s.reportProblemHint}
-            aria-label={s.reportProblemHint}
-            style={styles.field}
-            contentStyle={styles.fieldContent}
-          />
-          <Text variant="bodySmall" style={styles.counter} testID="problem-count">
-            {t.characters(text.length, PROBLEM_MAX)}
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => onClose(undefined)} testID="problem-cancel" style={styles.action}>
+    <ModalDialog
+      title={s.reportProblem}
+      onDismiss={cancel}
+      busy={busy}
+      testID="problem-dialog"
+      actions={
+        <>
+          <Button onPress={cancel} disabled={busy} testID="problem-cancel" contentStyle={styles.action}>
             {s.cancel}
           </Button>
-          <Button onPress={() => onClose(text)} testID="problem-send" style={styles.action}>
+          <Button
+            onPress={() => void submit()}
+            loading={busy}
+            disabled={busy}
+            testID="problem-send"
+            contentStyle={styles.action}
+          >
             {s.send}
           </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+        </>
+      }
+    >
+      <LimitedField
+        testID="problem-text"
+        countTestID="problem-count"
+        max={PROBLEM_MAX}
+        // On the web the dialog moves the focus in itself, and gives it back only when it did.
+        autoFocus={Platform.OS !== 'web'}
+        multiline
+        numberOfLines={5}
+        value={text}
+        onChangeText={setText}
+        placeholder={s.reportProblemHint}
+        accessibilityLabel={s.reportProblemHint}
+        style={styles.field}
+        contentStyle={styles.fieldContent}
+      />
+      <ErrorText message={error} testID="problem-error" />
+    </ModalDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  // White, so the action texts keep their contrast whatever the brand colour.
-  dialog: { maxWidth: 560, width: '92%', alignSelf: 'center', backgroundColor: '#ffffff' },
-  title: { lineHeight: 34 },
-  field: { backgroundColor: '#ffffff', maxHeight: 160 },
+  field: { maxHeight: 160 },
   fieldContent: { lineHeight: 22, minHeight: 120, paddingTop: 12 },
-  counter: { alignSelf: 'flex-end', marginTop: 4, color: tones.muted },
-  action: { minHeight: 48, justifyContent: 'center' },
+  // 48 high: the toolkit's text button is 40.
+  action: { minHeight: 48, minWidth: 64 },
 });

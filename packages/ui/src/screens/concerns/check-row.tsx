@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
 
+import { tones } from '../../theme/tones';
+
 /** A check box with its label, the whole row one target; a screen reader hears one checkbox. */
 export function CheckRow({
   label,
@@ -52,7 +54,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 8,
   },
-  pressed: { backgroundColor: '#f1f5f9' },
+  pressed: { backgroundColor: tones.pressed },
   box: {
     width: 22,
     height: 22,

@@ -1,8 +1,10 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Dialog, Icon, Portal, Text, useTheme } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button, Icon, Text, useTheme } from 'react-native-paper';
 
+import { useStrings } from '../../shared/use-strings';
 import { tones } from '../../theme/tones';
+import { ModalDialog } from '../../widgets/modal-dialog';
 
 export interface ChoiceEntry<V> {
   value: V;
@@ -36,6 +38,7 @@ export function ChoiceField<V>({
   testID: string;
 }) {
   const theme = useTheme();
+  const s = useStrings();
   const [open, setOpen] = useState(false);
   const chosen = entries.find((e) => e.value === value);
   const shownText = chosen?.label ?? placeholder;
@@ -46,7 +49,7 @@ export function ChoiceField<V>({
         onPress={() => setOpen(true)}
         accessibilityRole="button"
         aria-haspopup="dialog"
-        style={styles.field}
+        style={[styles.field, { borderColor: theme.colors.outline }]}
       >
         <View style={styles.texts}>
           <Text variant="bodySmall" style={styles.label}>
@@ -66,45 +69,47 @@ export function ChoiceField<V>({
         </View>
       </Pressable>
       {open ? (
-        <Portal>
-          <Dialog visible onDismiss={() => setOpen(false)} style={styles.dialog} testID={`${testID}-list`}>
-            <Dialog.Title accessibilityRole="header" role="heading" style={styles.title}>
-              {label}
-            </Dialog.Title>
-            <Dialog.ScrollArea style={styles.area}>
-              <ScrollView role="radiogroup" aria-label={label}>
-                {entries.map((entry) => {
-                  const selected = entry === chosen;
-                  return (
-                    <Pressable
-                      key={entry.testID}
-                      testID={entry.testID}
-                      onPress={() => {
-                        setOpen(false);
-                        onChoose(entry.value);
-                      }}
-                      accessibilityRole="radio"
-                      role="radio"
-                      aria-checked={selected}
-                      accessibilityState={{ checked: selected }}
-                      accessibilityLabel={entry.label}
-                      style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
-                    >
-                      <View {...hidden} style={[styles.ring, { borderColor: theme.colors.primary }]}>
-                        {selected ? (
-                          <View style={[styles.dot, { backgroundColor: theme.colors.primary }]} />
-                        ) : null}
-                      </View>
-                      <Text variant="bodyLarge" style={styles.entryText}>
-                        {entry.label}
-                      </Text>
-                    </Pressable>
-                  );
-                })}
-              </ScrollView>
-            </Dialog.ScrollArea>
-          </Dialog>
-        </Portal>
+        <ModalDialog
+          title={label}
+          onDismiss={() => setOpen(false)}
+          testID={`${testID}-list`}
+          actions={
+            <Button onPress={() => setOpen(false)} contentStyle={styles.action} testID={`${testID}-cancel`}>
+              {s.cancel}
+            </Button>
+          }
+        >
+          <View role="radiogroup" aria-label={label} style={styles.entries}>
+            {entries.map((entry) => {
+              const selected = entry === chosen;
+              return (
+                <Pressable
+                  key={entry.testID}
+                  testID={entry.testID}
+                  onPress={() => {
+                    setOpen(false);
+                    onChoose(entry.value);
+                  }}
+                  accessibilityRole="radio"
+                  role="radio"
+                  aria-checked={selected}
+                  accessibilityState={{ checked: selected }}
+                  accessibilityLabel={entry.label}
+                  style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+                >
+                  <View {...hidden} style={[styles.ring, { borderColor: theme.colors.primary }]}>
+                    {selected ? (
+                      <View style={[styles.dot, { backgroundColor: theme.colors.primary }]} />
+                    ) : null}
+                  </View>
+                  <Text variant="bodyLarge" style={styles.entryText}>
+                    {entry.label}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        </ModalDialog>
       ) : null}
     </>
   );
@@ -120,16 +125,16 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#94a3b8',
-    backgroundColor: '#ffffff',
+    backgroundColor: tones.surface,
   },
   texts: { flex: 1 },
-  label: { color: '#475569', lineHeight: 18 },
+  label: { color: tones.muted, lineHeight: 18 },
   value: { lineHeight: 26 },
   placeholder: { color: tones.muted },
-  dialog: { maxWidth: 560, width: '92%', alignSelf: 'center', backgroundColor: '#ffffff', maxHeight: '80%' },
-  title: { lineHeight: 32 },
-  area: { paddingHorizontal: 0 },
+  // The dialog's own margin is for text; the entries' marks line up with its title instead.
+  entries: { marginHorizontal: -16 },
+  // 48 high: the toolkit's text button is 40.
+  action: { minHeight: 48, minWidth: 64 },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -138,7 +143,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 6,
   },
-  pressed: { backgroundColor: '#f1f5f9' },
+  pressed: { backgroundColor: tones.pressed },
   ring: {
     width: 22,
     height: 22,

@@ -1,16 +1,17 @@
-import { ApiError, type Concern, type ConcernOptions, errorText } from '@orlanta/core';
+import { ApiError, type Concern, type ConcernOptions, concernsApiProvider, errorText } from '@orlanta/core';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { SegmentedButtons, Text, Tooltip } from 'react-native-paper';
+import { Text, Tooltip } from 'react-native-paper';
 
 import { type PageProps, usePageTitle } from '../../shared/pages';
 import { useMounted } from '../../shared/use-mounted';
+import { useFace } from '../../shared/use-request';
 import { useLanguageCode, useTexts } from '../../shared/use-strings';
-import { tones } from '../../theme/tones';
 import { BusyButton } from '../../widgets/busy-button';
-import { TextField } from '../../widgets/controls';
 import { ErrorText } from '../../widgets/error-text';
+import { Segments } from '../../widgets/segments';
 
+import { LimitedField } from '../account/limited-field';
 import { PlainIconButton } from '../account/plain-icon-button';
 
 import { CheckRow } from './check-row';
@@ -27,20 +28,18 @@ import {
   withAbout,
 } from './concern-logic';
 import { concernTexts } from './concern-texts';
-import { useConcernsApi } from './use-concerns-api';
+import { tones } from '../../theme/tones';
 
 export interface ConcernFormParams {
   options: ConcernOptions;
 }
-
-const amber = '#F59E0B';
 
 /** A new complaint or piece of feedback; closes with the concern once the service has it. */
 export function ConcernFormScreen({ params, close }: PageProps<ConcernFormParams, Concern>) {
   const { options } = params;
   const t = useTexts(concernTexts);
   const code = useLanguageCode();
-  const api = useConcernsApi();
+  const api = useFace(concernsApiProvider);
   const shown = useMounted();
   usePageTitle(t.formTitle);
   const [draft, setDraft] = useState<ConcernDraft>(() => emptyDraft(options));
@@ -73,12 +72,13 @@ export function ConcernFormScreen({ params, close }: PageProps<ConcernFormParams
       testID="concern-form"
       keyboardShouldPersistTaps="handled"
     >
-      <SegmentedButtons
+      <Segments<ConcernKind>
         value={draft.kind}
-        onValueChange={(kind) => change({ kind: kind as ConcernKind })}
-        buttons={[
-          { value: 'complaint', label: t.complaint, testID: 'kind-complaint', labelStyle: styles.segment },
-          { value: 'feedback', label: t.feedback, testID: 'kind-feedback', labelStyle: styles.segment },
+        onChange={(kind) => change({ kind })}
+        label={t.kind}
+        segments={[
+          { value: 'complaint', label: t.complaint, testID: 'kind-complaint' },
+          { value: 'feedback', label: t.feedback, testID: 'kind-feedback' },
         ]}
       />
       {options.options.length >= 2 ? (
@@ -134,7 +134,7 @@ export function ConcernFormScreen({ params, close }: PageProps<ConcernFormParams
               <Tooltip key={n} title={String(n)}>
                 <PlainIconButton
                   icon={draft.rating >= n ? 'star' : 'star-outline'}
-                  color={amber}
+                  color={tones.stars}
                   size={30}
                   onPress={() => change({ rating: n })}
                   testID={`star-${n}`}
@@ -147,22 +147,17 @@ export function ConcernFormScreen({ params, close }: PageProps<ConcernFormParams
           </View>
         </View>
       ) : null}
-      <View>
-        <TextField
-          testID="concern-text"
-          label={t.description}
-          accessibilityLabel={t.description}
-          value={draft.description}
-          onChangeText={(description) => change({ description })}
-          multiline
-          numberOfLines={5}
-          maxLength={DESCRIPTION_MAX}
-          contentStyle={styles.description}
-        />
-        <Text variant="bodySmall" style={styles.counter} testID="concern-count">
-          {t.characters(draft.description.length, DESCRIPTION_MAX)}
-        </Text>
-      </View>
+      <LimitedField
+        testID="concern-text"
+        countTestID="concern-count"
+        max={DESCRIPTION_MAX}
+        label={t.description}
+        value={draft.description}
+        onChangeText={(description) => change({ description })}
+        multiline
+        numberOfLines={5}
+        contentStyle={styles.description}
+      />
       {feedback ? null : (
         <View>
           <CheckRow
@@ -187,9 +182,7 @@ export function ConcernFormScreen({ params, close }: PageProps<ConcernFormParams
 
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 14, paddingBottom: 40 },
-  segment: { lineHeight: 22 },
   label: { lineHeight: 24 },
   stars: { flexDirection: 'row', flexWrap: 'wrap' },
   description: { minHeight: 140, lineHeight: 22 },
-  counter: { alignSelf: 'flex-end', marginTop: 4, color: tones.muted },
 });

@@ -2,8 +2,11 @@ import { type Concern, type ConcernAbout, type ConcernOptions, type JsonMap } fr
 
 import { type ConcernTexts } from './concern-texts';
 
+/** The longest description the service takes. */
 export const DESCRIPTION_MAX = 3000;
 export const DESCRIPTION_MIN = 10;
+/** The longest reply the service takes: a longer one would lose its end without a word. */
+export const REPLY_MAX = 3000;
 export const REPLY_MIN = 2;
 /** The category whose concerns go to the coordinator, never about a caregiver. */
 export const COORDINATOR = 'coordinator';

@@ -15,6 +15,7 @@ const table = {
   },
   // The form.
   formTitle: { en: 'Feedback or complaint', bn: 'মতামত বা অভিযোগ' },
+  kind: { en: 'Complaint or feedback', bn: 'অভিযোগ না মতামত' },
   complaint: { en: 'Complaint', bn: 'অভিযোগ' },
   feedback: { en: 'Feedback', bn: 'মতামত' },
   about: { en: 'About', bn: 'বিষয়' },
@@ -39,10 +40,6 @@ const table = {
     en: (feedback: boolean) =>
       `Choose what it is about${feedback ? ', give a rating' : ''} and write at least 10 characters.`,
     bn: (feedback: boolean) => `বিষয়, ${feedback ? 'রেটিং, ' : ''}এবং কমপক্ষে ১০ অক্ষরে বিবরণ দিন।`,
-  },
-  characters: {
-    en: (count: number, max: number) => `${count}/${max}`,
-    bn: (count: number, max: number) => `${count}/${max}`,
   },
   // The thread.
   staff: { en: 'Orlanta', bn: 'অরলান্তা' },

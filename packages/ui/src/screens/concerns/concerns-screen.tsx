@@ -1,79 +1,79 @@
-import { type Concern, type ConcernList, concernsApiProvider, errorText } from '@orlanta/core';
-import { useCallback, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { type Concern, type ConcernList, type ConcernOptions, concernsApiProvider } from '@orlanta/core';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
 import { useSay } from '../../shared/messages';
 import { type PageProps, usePageTitle, usePushPage } from '../../shared/pages';
-import { Waiting } from '../../shared/request-states';
+import { RequestArea } from '../../shared/request-area';
 import { useRequest } from '../../shared/use-request';
 import { useMounted } from '../../shared/use-mounted';
 import { useOpenPage } from '../../shared/use-open-page';
-import { useLanguageCode, useTexts } from '../../shared/use-strings';
-import { textStyles, tones } from '../../theme/tones';
+import { useTexts } from '../../shared/use-strings';
+import { textStyles } from '../../theme/tones';
+import { ListRow } from '../../widgets/list-row';
 
 import { concernLine, concernTitle } from './concern-logic';
 import { ConcernFormScreen, type ConcernFormParams } from './concern-form-screen';
 import { ConcernScreen, type ConcernScreenParams } from './concern-screen';
 import { type ConcernTexts, concernTexts } from './concern-texts';
-import { hiddenIcon } from '../account/hidden-icon';
 
-const plusIcon = hiddenIcon('plus');
-
-const hidden = {
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants',
-  'aria-hidden': true,
-} as const;
-
-function ConcernRow({
-  concern,
-  t,
-  onOpen,
-}: {
-  concern: Concern;
-  t: ConcernTexts;
-  onOpen: (c: Concern) => void;
-}) {
-  const title = concernTitle(concern);
-  const line = concernLine(concern, t);
+function NewConcernButton({ t, onPress }: { t: ConcernTexts; onPress: () => void }) {
   return (
-    <Pressable
-      testID={`concern-${concern.number}`}
-      onPress={() => onOpen(concern)}
-      accessibilityRole="button"
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    <Button
+      mode="contained"
+      icon="plus"
+      onPress={onPress}
+      testID="new-concern"
+      style={styles.newButton}
+      contentStyle={styles.newButtonContent}
     >
-      <View style={styles.rowBody}>
-        <Text variant="bodyLarge" style={styles.rowTitle}>
-          {title}
+      {t.newConcern}
+    </Button>
+  );
+}
+
+/** The introduction, then the way to a new concern, or the line that there is nothing to write about. */
+function ListHeader({ list, t, onNew }: { list: ConcernList; t: ConcernTexts; onNew: () => void }) {
+  return (
+    <View style={styles.header}>
+      <Text variant="bodyMedium" style={styles.intro} testID="concerns-intro">
+        {t.intro}
+      </Text>
+      {list.options.options.length > 0 ? (
+        <NewConcernButton t={t} onPress={onNew} />
+      ) : list.concerns.length === 0 ? (
+        <Text variant="bodyLarge" style={[textStyles.centreText, textStyles.muted]} testID="concerns-nothing">
+          {t.nothingYet}
         </Text>
-        <Text variant="bodySmall" style={[textStyles.muted, styles.rowLine]}>
-          {line}
-        </Text>
-      </View>
-      <View {...hidden}>
-        <Icon source="chevron-right" size={24} color={tones.muted} />
-      </View>
-    </Pressable>
+      ) : null}
+    </View>
   );
 }
 
 /** The member's concerns, the way to a thread and to a new concern. */
 export function ConcernsScreen(_props: PageProps<undefined>) {
   const t = useTexts(concernTexts);
-  const code = useLanguageCode();
   usePageTitle(t.title);
   const say = useSay();
   const shown = useMounted();
   const load = useRequest(concernsApiProvider, (api): Promise<ConcernList> => api.list(), []);
   const { reload } = load;
   const openThread = useOpenPage<ConcernScreenParams>(ConcernScreen, reload);
-  const open = useCallback((concern: Concern) => openThread({ concern }), [openThread]);
+  // A thread opened from what the phone kept says so, as this list does.
+  const keptAt = load.offline ? load.keptAt : undefined;
+  const open = useCallback((concern: Concern) => openThread({ concern, keptAt }), [openThread, keptAt]);
   const push = usePushPage();
   const writing = useRef(false);
 
-  const options = load.value?.options;
+  // What a new concern may be about stays known when a later load fails.
+  const [known, setKnown] = useState<ConcernOptions | undefined>();
+  const listed = load.value?.options;
+  useEffect(() => {
+    if (listed) setKnown(listed);
+  }, [listed]);
+  const options = listed ?? known;
+
   const newConcern = useCallback(async () => {
     // One form at a time, however quickly the button is tapped.
     if (writing.current || !options) return;
@@ -88,63 +88,38 @@ export function ConcernsScreen(_props: PageProps<undefined>) {
       writing.current = false;
     }
   }, [options, push, say, shown, t, reload]);
+  const onNew = () => void newConcern();
 
-  let body;
-  if (load.loading) {
-    body = <Waiting />;
-  } else if (load.value === undefined) {
-    body = (
-      <View style={textStyles.centre}>
-        <Text variant="bodyLarge" style={textStyles.centreText} testID="concerns-failed">
-          {errorText(load.error, code)}
-        </Text>
-      </View>
-    );
-  } else {
-    const { concerns, options: shownOptions } = load.value;
-    const header = (
-      <View style={styles.header}>
-        <Text variant="bodyMedium" style={styles.intro} testID="concerns-intro">
-          {t.intro}
-        </Text>
-        {shownOptions.options.length > 0 ? (
-          <Button
-            mode="contained"
-            icon={plusIcon}
-            onPress={() => void newConcern()}
-            testID="new-concern"
-            style={styles.newButton}
-            contentStyle={styles.newButtonContent}
-          >
-            {t.newConcern}
-          </Button>
-        ) : concerns.length === 0 ? (
-          <Text
-            variant="bodyLarge"
-            style={[textStyles.centreText, textStyles.muted]}
-            testID="concerns-nothing"
-          >
-            {t.nothingYet}
-          </Text>
-        ) : null}
-      </View>
-    );
-    body = (
-      <FlatList
-        data={concerns}
-        keyExtractor={(c, i) => `${c.number}-${i}`}
-        renderItem={({ item }) => <ConcernRow concern={item} t={t} onOpen={open} />}
-        ListHeaderComponent={header}
-        refreshing={false}
-        onRefresh={() => void reload()}
-        contentContainerStyle={styles.list}
-        testID="concerns-list"
-      />
-    );
-  }
+  const failedWithOptions = load.value === undefined && !load.loading && (options?.options.length ?? 0) > 0;
   return (
     <View style={styles.page} testID="concerns-screen">
-      {body}
+      {failedWithOptions ? (
+        <View style={styles.header}>
+          <NewConcernButton t={t} onPress={onNew} />
+        </View>
+      ) : null}
+      <RequestArea request={load}>
+        {(list) => (
+          <FlatList
+            data={list.concerns}
+            keyExtractor={(c, i) => `${c.number}-${i}`}
+            renderItem={({ item }) => (
+              <ListRow
+                testID={`concern-${item.number}`}
+                title={concernTitle(item)}
+                line={concernLine(item, t)}
+                onPress={() => open(item)}
+              />
+            )}
+            ListHeaderComponent={<ListHeader list={list} t={t} onNew={onNew} />}
+            // The indicator ends at once; the new list replaces the old one when it arrives.
+            refreshing={false}
+            onRefresh={() => void reload()}
+            contentContainerStyle={styles.list}
+            testID="concerns-list"
+          />
+        )}
+      </RequestArea>
     </View>
   );
 }
@@ -156,19 +131,4 @@ const styles = StyleSheet.create({
   intro: { lineHeight: 22 },
   newButton: { borderRadius: 12 },
   newButtonContent: { minHeight: 52 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    minHeight: 64,
-    backgroundColor: '#ffffff',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e2e8f0',
-  },
-  pressed: { backgroundColor: '#f1f5f9' },
-  rowBody: { flex: 1, gap: 2 },
-  rowTitle: { lineHeight: 24 },
-  rowLine: { lineHeight: 20 },
 });

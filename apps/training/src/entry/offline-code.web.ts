@@ -1,0 +1,14 @@
+/**
+ * The web build keeps its own files for when the phone has no signal (the service worker written
+ * at export, scripts/lib/service-worker.mjs): a reload offline still opens the app, and a tab
+ * opened for the first time offline still has its code. It is set up once the first screen is
+ * drawn and the phone is idle, so the start neither waits for it nor shares the network with it.
+ */
+export function keepCodeForOffline(): void {
+  if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  const register = () => {
+    navigator.serviceWorker.register('/sw.js').catch(() => undefined);
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(register, { timeout: 5000 });
+  else setTimeout(register, 2000);
+}

@@ -1,0 +1,20 @@
+import { type DeletionRequest, authRepositoryProvider } from '@orlanta/core';
+
+import { earlyRequest } from '../../shared/early-request';
+
+/** The deletion state as an answer of its own: no open request is an answer too, not a wait. */
+export interface DeletionState {
+  open: DeletionRequest | undefined;
+}
+
+/** The Account tab's two readings, in their order, sent when the tab is tapped. */
+export const phones = earlyRequest(authRepositoryProvider, (repo) => repo.devices());
+export const deletionState = earlyRequest(authRepositoryProvider, async (repo): Promise<DeletionState> => ({
+  open: await repo.deletionRequest(),
+}));
+
+/** Sends both, phones first, as the tab's screen asks for them. */
+export function startAccountRequests(registry: Parameters<typeof phones.start>[0]): void {
+  phones.start(registry);
+  deletionState.start(registry);
+}
