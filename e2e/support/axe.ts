@@ -6,7 +6,7 @@ export interface AccessibleOptions {
   include?: string;
   /**
    * The screen has its title: exactly one level-1 heading is shown (or a dialog is open over
-   * it). Off by default until every tab's screen draws its own.
+   * it). On unless a check looks at a part of a screen only.
    */
   titled?: boolean;
 }
@@ -28,7 +28,9 @@ const frameRules = new Set([
  * and the elements it found. A string is taken as `include`.
  */
 export async function expectAccessible(page: Page, options: string | AccessibleOptions = {}): Promise<void> {
-  const { include, titled = false } = typeof options === 'string' ? { include: options } : options;
+  const { include, titled = include === undefined } =
+    typeof options === 'string' ? { include: options } : options;
+  await messageBarSettled(page);
   let builder = new AxeBuilder({ page });
   if (include !== undefined) builder = builder.include(include);
   const { violations } = await builder.analyze();
@@ -52,6 +54,26 @@ export async function expectAccessible(page: Page, options: string | AccessibleO
     if (titles.length > 1) found.push(`more than one h1 shown: ${titles.join(' | ')}`);
   }
   expect(found, 'axe-core: serious or critical findings, landmarks, the title').toEqual([]);
+}
+
+/**
+ * The message bar fades in and out; caught half-way its colours are blends of the page's, which
+ * axe would report as contrast. Waits (briefly) until any bar shown is fully drawn or gone.
+ */
+async function messageBarSettled(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll('[data-testid="message"]')).every((bar) => {
+          for (let el: Element | null = bar; el; el = el.parentElement) {
+            if (Number(getComputedStyle(el).opacity) < 1) return false;
+          }
+          return true;
+        }),
+      undefined,
+      { timeout: 5_000 },
+    )
+    .catch(() => undefined);
 }
 
 /** The level-1 headings a sighted trainee or a screen reader finds on the page now. */

@@ -161,14 +161,14 @@ describe('the shell', () => {
     expect(lift()).toBe(91);
   });
 
-  it("names each screen by one title: the app's name signs in, the tab's own screen in the shell", async () => {
+  it("names each tab's screen and the sign-in screen by the app's name, one level-1 heading each", async () => {
     await signedIn();
-    // In the shell the bar only carries the app's name; each tab's screen brings its own title.
-    expect(screen.getByText('Orlanta Training')).toBeTruthy();
-    expect(screen.queryByRole('heading', { name: 'Orlanta Training' })).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Orlanta Training' }).props['aria-level']).toBe(1);
     pressTab('tab-account');
+    expect(screen.getAllByRole('heading', { name: 'Orlanta Training' })).toHaveLength(1);
     fireEvent.press(screen.getByText('সাইন আউট'));
-    const title = await screen.findByRole('heading', { name: 'Orlanta Training' });
+    await screen.findByTestId('phone-login-screen');
+    const title = screen.getByRole('heading', { name: 'Orlanta Training' });
     expect(title.props['aria-level']).toBe(1);
     expect(screen.getAllByRole('heading')).toHaveLength(1);
   });

@@ -61,7 +61,8 @@ export function AppShell({ title, me, tabs }: AppShellProps) {
 
   return (
     <View style={styles.page} testID="app-shell">
-      <LanguageAppBar title={title} />
+      {/* The app's name is the one title a tab's screen shows: its level-1 heading. */}
+      <LanguageAppBar title={title} heading />
       {/* Keyed by the tab, so leaving a tab discards its screen and everything it held. */}
       <View style={styles.body} key={selected} testID="shell-body" role="main" ref={body}>
         {Screen ? <Screen /> : null}

@@ -15,8 +15,8 @@ let switchPressed = false;
 
 /**
  * The app bar of the sign-in screen and the shell: the title, and the switch to the other
- * language. With `heading` the title is the screen's one level-1 heading (the sign-in screen);
- * in the shell it is only the app's name, and each tab's screen has its own title.
+ * language. With `heading` the title is the screen's one level-1 heading: the sign-in screen's
+ * and every tab's (a pushed page covers the bar with its own).
  */
 export function LanguageAppBar({ title, heading = false }: { title: string; heading?: boolean }) {
   const s = useStrings();
