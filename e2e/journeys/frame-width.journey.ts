@@ -65,10 +65,8 @@ test.describe('a 1280 px window', () => {
     const cards = courses.locator('[data-testid^="course-"]');
     await expect(cards.first()).toBeVisible();
     for (const card of await cards.all()) await expectInsideBox(page, card);
-    // The shell's bar carries the app's name, not a title: the tab's screen has the one h1.
-    await expect(
-      byId(page, 'app-shell').locator('[role="heading"][aria-level="1"]:not([data-testid="shell-body"] *)'),
-    ).toHaveCount(0);
+    // The shell's bar carries the app's name as the tab's one title.
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Orlanta Training');
     await expectAccessible(page);
     await expectThumbSized(page);
     await snap('my courses');
