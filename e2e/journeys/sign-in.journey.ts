@@ -8,11 +8,8 @@ import { byId, expect, newPhone, seededPhone, test, tokenKey } from '../support/
 // Every step of the sign-in screen has its one title, the app's name in its bar.
 const titled = { titled: true };
 
-// A title of the shell's own, outside the tab's screen: there must be none.
-const shellTitles = (page: Page) =>
-  page.locator(
-    '[data-testid="app-shell"] [role="heading"][aria-level="1"]:not([data-testid="shell-body"] *)',
-  );
+// The shell's one title: the app's name in its bar.
+const shellTitle = (page: Page) => page.locator('[data-testid="app-shell"] [role="heading"][aria-level="1"]');
 
 const featureTabs = ['tab-courses', 'tab-classes', 'tab-workshops', 'tab-certificates', 'tab-wallet'];
 
@@ -130,7 +127,7 @@ test.describe('a new trainee', () => {
     await expect(byId(page, 'account-screen')).toHaveCount(0);
     await expect(page.evaluate((key) => sessionStorage.getItem(key), tokenKey)).resolves.toBeTruthy();
     await expectAccessible(page);
-    await expect(shellTitles(page)).toHaveCount(0);
+    await expect(shellTitle(page)).toHaveText('Orlanta Training');
     await snap('shell');
 
     // The language is not stored: the reload comes back in Bengali, still signed in.
