@@ -7,9 +7,11 @@ import {
   createRegistry,
   invalidate,
   keptAnswersProvider,
+  localeProvider,
   override,
   sessionNotifier,
   tokenStoreProvider,
+  writeEntry,
 } from '@orlanta/core';
 import { Text } from 'react-native';
 
@@ -78,6 +80,21 @@ describe('a start without the service', () => {
     expect(screen.getByTestId('shell')).toHaveTextContent('Rina A. Khan');
     expect(screen.getByTestId('shell')).toBe(shell);
     expect(service.count('GET /training/me')).toBe(1);
+  });
+
+  it('draws the shell anew in the other language while the status still cannot be read', async () => {
+    const service = new FakeService().on('GET /config', noNetwork);
+    const registry = await start(service);
+    fireEvent.press(screen.getByTestId('open-saved'));
+    await settle();
+    const shell = screen.getByTestId('shell');
+    act(() => writeEntry(registry, localeProvider, 'en'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 900)));
+    await settle();
+    // A new shell: its screens read what is kept in English, not stay as they were in Bengali.
+    expect(screen.getByTestId('shell')).not.toBe(shell);
+    expect(screen.getByTestId('shell')).toHaveTextContent('Rina Akter');
+    expect(service.count('GET /training/me')).toBe(0);
   });
 
   it('lets an update or maintenance answer win as soon as the status is read', async () => {

@@ -78,8 +78,10 @@ export function StartupGate({ title, shell, preloadShell }: StartupGateProps) {
     };
   }, []); // eslint-disable-line react-hooks/exhaustive-deps -- once per start
 
-  // The same stage as a normal start, so the shell is kept when the status is read again.
-  if (fromPhone && !statusRead) return <IntegrityStage title={title} shell={shell} />;
+  // The same stage as a normal start, so the shell is kept when the status is read again. Keyed
+  // by the language: a switch while the status cannot be read draws the shell anew, as a normal
+  // start's loading screen does, so each screen reads its answer in the new language.
+  if (fromPhone && !statusRead) return <IntegrityStage key={code} title={title} shell={shell} />;
   if (status.state === 'pending') return <LoadingScreen />;
   if (status.state === 'failure') {
     return (
@@ -101,7 +103,7 @@ export function StartupGate({ title, shell, preloadShell }: StartupGateProps) {
       />
     );
   }
-  return <IntegrityStage title={title} shell={shell} />;
+  return <IntegrityStage key={code} title={title} shell={shell} />;
 }
 
 function IntegrityStage({ title, shell }: StartupGateProps) {
