@@ -217,9 +217,18 @@ export async function listBench(browser, setup, runs) {
         `(${(Math.min(...share) * 100).toFixed(1)}–${(Math.max(...share) * 100).toFixed(1)} %): ${met}`,
     );
   }
+  // For the summary: the medians of the runs, the share as the median of each run's own.
   return {
     scrolls: Object.fromEntries(
-      Object.entries(scrolls).map(([kind, r]) => [kind, { ...r.scroll, size: sizes[kind][1] }]),
+      Object.entries(scrolls).map(([kind, runs]) => [
+        kind,
+        {
+          frames: median(runs.map((r) => r.frames)),
+          dropped: median(runs.map((r) => r.dropped)),
+          share: median(runs.map((r) => r.dropped / (r.frames + r.dropped))),
+          size: sizes[kind][1],
+        },
+      ]),
     ),
   };
 }

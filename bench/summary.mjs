@@ -97,12 +97,12 @@ export function printSummary({ start, tabs, lists, wallet }) {
   if (lists) {
     for (const [kind, scroll] of Object.entries(lists.scrolls)) {
       const what = kind === 'catalogue' ? `${scroll.size} courses` : `${scroll.size} lessons`;
-      const share = scroll.dropped / (scroll.frames + scroll.dropped);
+      const share = scroll.share;
       rows.push([
-        `frames dropped, scroll to the end of ${what}`,
+        `frames dropped, scroll to the end of ${what} (medians)`,
         `${scroll.dropped} of ${scroll.frames + scroll.dropped}`,
         '',
-        `${(share * 100).toFixed(0)} %`,
+        `${(share * 100).toFixed(1)} %`,
         '≤ 5 %',
         share <= 0.05 ? 'met' : 'missed',
       ]);
