@@ -16,6 +16,7 @@ import { startDemoService } from '../scripts/lib/demo-service.mjs';
 import { demoSignIn } from '../scripts/lib/demo-sign-in.mjs';
 import { appDir, expoCli, repoRoot } from '../scripts/lib/paths.mjs';
 import { freePort, run } from '../scripts/lib/processes.mjs';
+import { leaveSharedChunkToApp } from '../scripts/lib/shared-chunk.mjs';
 import { startStaticServer } from '../scripts/lib/static-server.mjs';
 import { catalogue, course } from './course-data.mjs';
 import { listBench } from './lists.mjs';
@@ -113,6 +114,8 @@ async function main() {
     console.log('bench: exporting this app and the bare app (web, then Android)');
     const appEnv = { EXPO_PUBLIC_API_BASE_URL: apiBaseUrl };
     await exportBuild('this app', benchAppDir, 'web', dirs.appWeb, appEnv, benchAppCli);
+    // The page as the app's own build leaves it.
+    await leaveSharedChunkToApp(dirs.appWeb, benchAppDir);
     await exportBuild('bare app', baselineDir, 'web', dirs.baseWeb);
     if (withAndroid) {
       await exportBuild('this app', benchAppDir, 'android', dirs.appAndroid, appEnv, benchAppCli);

@@ -13,6 +13,7 @@ import { requireChromium } from '../scripts/lib/chromium.mjs';
 import { startDemoService } from '../scripts/lib/demo-service.mjs';
 import { appDir, expoCli } from '../scripts/lib/paths.mjs';
 import { freePort, run } from '../scripts/lib/processes.mjs';
+import { leaveSharedChunkToApp } from '../scripts/lib/shared-chunk.mjs';
 import { startStaticServer } from '../scripts/lib/static-server.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
@@ -204,6 +205,7 @@ async function main() {
         },
       },
     );
+    await leaveSharedChunkToApp(outDir, appDir);
     web = await startStaticServer({ root: outDir, port: 0 });
     browser = await chromium.launch({ executablePath: chromiumPath, args: ['--no-sandbox'] });
     await walletBench(browser, { url: web.url, demoPort, runs });

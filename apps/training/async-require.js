@@ -9,6 +9,22 @@ const expoAsyncRequire = require('expo/src/async-require/asyncRequireModule');
 
 const chunks = new Map();
 
+// The chunk of the modules that split chunks share: the page names it rather than loading it
+// (scripts/lib/shared-chunk.mjs), so it is fetched beside the first split chunk, once.
+let shared;
+function sharedChunk(loadBundle) {
+  if (shared) return shared;
+  const meta =
+    typeof document === 'undefined' ? null : document.querySelector('meta[name="orlanta-shared-chunk"]');
+  const path = meta?.getAttribute('content');
+  if (!path) return Promise.resolve();
+  shared = loadBundle(path);
+  shared.catch(() => {
+    shared = undefined;
+  });
+  return shared;
+}
+
 /** The chunk holding `moduleID`, on its way or in; undefined when the module is in the bundle. */
 function chunkOf(moduleID, paths) {
   // eslint-disable-next-line no-undef -- Metro's own global
@@ -17,7 +33,7 @@ function chunkOf(moduleID, paths) {
   if (loadBundle == null || path == null) return undefined;
   let loading = chunks.get(path);
   if (!loading) {
-    loading = loadBundle(path);
+    loading = Promise.all([sharedChunk(loadBundle), loadBundle(path)]);
     chunks.set(path, loading);
     // A chunk that could not be fetched (offline) is asked for again next time.
     loading.catch(() => chunks.delete(path));

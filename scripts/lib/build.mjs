@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { contentSecurityPolicy, withPolicyMeta } from './csp.mjs';
 import { run } from './processes.mjs';
 import { writeServiceWorker } from './service-worker.mjs';
+import { withSharedChunkLater } from './shared-chunk.mjs';
 import { androidBuildDir, appDir, expoCli, webBuildDir } from './paths.mjs';
 
 // What a build without a base URL talks to (apps/training/src/entry/start-up.ts).
@@ -35,8 +36,9 @@ function exportArgs(platform, settings, outDir) {
 
 /**
  * `expo export -p web` into apps/training/dist-web (or `outDir`). The page then gets its
- * Content-Security-Policy for the service it was built for, and the site its service worker, which
- * keeps the app's files for a phone without signal.
+ * Content-Security-Policy for the service it was built for and leaves the split chunks' shared
+ * chunk to the app (shared-chunk.mjs), and the site its service worker, which keeps the app's
+ * files for a phone without signal.
  */
 export async function exportWeb(settings = {}) {
   await run('expo export (web)', process.execPath, exportArgs('web', settings, webBuildDir), {
@@ -45,7 +47,7 @@ export async function exportWeb(settings = {}) {
   });
   const page = join(settings.outDir ?? webBuildDir, 'index.html');
   const policy = contentSecurityPolicy(settings.baseUrl ?? demoBaseUrl);
-  await writeFile(page, withPolicyMeta(await readFile(page, 'utf8'), policy));
+  await writeFile(page, withSharedChunkLater(withPolicyMeta(await readFile(page, 'utf8'), policy)));
   await writeServiceWorker(settings.outDir ?? webBuildDir);
 }
 
