@@ -33,8 +33,8 @@ export function VideoUnavailable({ videoId }: { videoId: string }) {
       <Button
         mode="contained"
         icon="open-in-new"
-        buttonColor="#ffffff"
-        textColor="#0f172a"
+        buttonColor={tones.surface}
+        textColor={tones.videoNotice}
         contentStyle={styles.target}
         style={styles.button}
         onPress={() => void launch(watchUrl(videoId))}
