@@ -52,6 +52,7 @@ export { ListRow, type ListRowProps } from './widgets/list-row';
 export { ModalDialog, type ModalDialogProps } from './widgets/modal-dialog';
 export { shutOutBehind } from './shared/focus-moves';
 export { useMounted } from './shared/use-mounted';
+export { useSends } from './shared/use-sends';
 export { useOpenPage } from './shared/use-open-page';
 export { Waiting, RetryButton } from './shared/request-states';
 export { say, useSay, MessageHost, type Say } from './shared/messages';

@@ -1,28 +1,9 @@
-import {
-  ApiConfig,
-  AppId,
-  CertificatePins,
-  type JsonMap,
-  MemoryKeptStorage,
-  apiConfigProvider,
-  createRegistry,
-  keptAnswersProvider,
-  keptStorageProvider,
-  localeProvider,
-  override,
-} from '@orlanta/core';
+import { type JsonMap, override } from '@orlanta/core';
 import { renderWithApp } from '@orlanta/ui/src/testing';
 import { type ReactElement, useEffect } from 'react';
 
 import { type VideoBuilder, videoBuilderProvider } from '../../src/state';
-import { type FakePlayer, fakeTrainingApi, trainingOverrides } from '../support';
-
-const config = new ApiConfig({
-  baseUrl: 'http://127.0.0.1:9/api/v1',
-  app: AppId.training,
-  appVersion: '1.0.0',
-  pins: CertificatePins.fromDefine('none'),
-});
+import { type FakePlayer, fakeTrainingApi, keptRegistry } from '../support';
 
 /**
  * Renders a screen with answers kept on the phone from an earlier visit (wire bodies by path, as
@@ -50,17 +31,7 @@ export async function renderWithKept(
     <Player videoId={videoId} resumeAt={resumeAt} lessonTitle={lessonTitle} report={report} />
   );
   const api = fakeTrainingApi(handlers);
-  const registry = createRegistry([
-    override(apiConfigProvider, config),
-    override(keptStorageProvider, new MemoryKeptStorage()),
-    override(localeProvider, code),
-    override(videoBuilderProvider, builder),
-    ...trainingOverrides(api),
-  ]);
-  const answers = registry.get(keptAnswersProvider);
-  // Kept answers belong to the member the phone last knew.
-  await answers.keep(code, '/training/me', { data: { id: 7 } });
-  for (const [path, body] of Object.entries(kept)) await answers.keep(code, path, body);
+  const registry = await keptRegistry(api, kept, code, [override(videoBuilderProvider, builder)]);
   const view = renderWithApp(ui, { registry });
   return { ...view, api, players };
 }

@@ -1,23 +1,11 @@
-import {
-  ApiConfig,
-  AppId,
-  CertificatePins,
-  type JsonMap,
-  MemoryKeptStorage,
-  apiConfigProvider,
-  createRegistry,
-  keptAnswersProvider,
-  keptStorageProvider,
-  launcherProvider,
-  localeProvider,
-  override,
-} from '@orlanta/core';
+import { type JsonMap, launcherProvider, localeProvider, override } from '@orlanta/core';
 import { act, renderWithApp } from '@orlanta/ui/src/testing';
 import { type ReactElement } from 'react';
 
 import { HostelInfo, WalletInfo } from '../../src/api';
 
 import { fakeTrainingApi } from '../support/fake-training-api';
+import { keptRegistry } from '../support/kept-registry';
 import { trainingOverrides } from '../support/training-faces';
 
 type Handlers = Parameters<typeof fakeTrainingApi>[0];
@@ -33,13 +21,6 @@ export function renderWallet(ui: ReactElement, handlers: Handlers, code = 'en') 
   return { ...view, api, launch };
 }
 
-const config = new ApiConfig({
-  baseUrl: 'http://127.0.0.1:9/api/v1',
-  app: AppId.training,
-  appVersion: '1.0.0',
-  pins: CertificatePins.fromDefine('none'),
-});
-
 /**
  * As `renderWallet`, with answers kept on the phone from an earlier visit (whole bodies by path,
  * "/training/wallet"), read through the app's own faces; the service is still the fake.
@@ -52,16 +33,7 @@ export async function renderWalletWithKept(
 ) {
   const api = fakeTrainingApi(handlers);
   const launch = jest.fn(async (_url: string | URL) => true);
-  const registry = createRegistry([
-    override(apiConfigProvider, config),
-    override(keptStorageProvider, new MemoryKeptStorage()),
-    override(localeProvider, code),
-    override(launcherProvider, launch),
-    ...trainingOverrides(api),
-  ]);
-  const answers = registry.get(keptAnswersProvider);
-  await answers.keep(code, '/training/me', { data: { id: 7 } });
-  for (const [path, body] of Object.entries(kept)) await answers.keep(code, path, body);
+  const registry = await keptRegistry(api, kept, code, [override(launcherProvider, launch)]);
   const view = renderWithApp(ui, { registry });
   return { ...view, api, launch };
 }

@@ -1,11 +1,11 @@
-import { ErrorText, formatPoints, ModalDialog, TextField, tones } from '@orlanta/ui';
+import { ErrorText, formatPoints, ModalDialog, TextField, tones, useSends } from '@orlanta/ui';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { type WalletInfo } from '../../api';
 
-import { DialogButton, SecretField, useSends } from './dialog-parts';
+import { DialogButton, SecretField } from './dialog-parts';
 import { feeText } from './wallet-logic';
 import { type WalletTexts } from './wallet-texts';
 

@@ -1,10 +1,9 @@
-import { ApiError, errorText } from '@orlanta/core';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { useMounted } from '../../shared/use-mounted';
-import { useLanguageCode, useStrings } from '../../shared/use-strings';
+import { useSends } from '../../shared/use-sends';
+import { useStrings } from '../../shared/use-strings';
 import { tones } from '../../theme/tones';
 import { ErrorText } from '../../widgets/error-text';
 import { ModalDialog } from '../../widgets/modal-dialog';
@@ -26,29 +25,12 @@ export function DeleteDialog({
   onCancel: () => void;
 }) {
   const s = useStrings();
-  const code = useLanguageCode();
-  const shown = useMounted();
   const [reason, setReason] = useState('');
-  const [error, setError] = useState<string | undefined>();
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const sends = useSends();
+  const { busy, failure: error } = sends;
 
-  const confirm = async () => {
-    // A second tap while the first request runs would file a second one.
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError(undefined);
-    try {
-      await send(deletionReason(reason));
-    } catch (failure) {
-      if (shown()) setError(errorText(failure, code));
-      if (!(failure instanceof ApiError)) throw failure;
-    } finally {
-      running.current = false;
-      if (shown()) setBusy(false);
-    }
-  };
+  // A second tap while the first request runs would file a second one.
+  const confirm = () => sends.run('delete', () => send(deletionReason(reason)), true);
 
   return (
     <ModalDialog

@@ -1,10 +1,9 @@
-import { ApiError, errorText } from '@orlanta/core';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useMounted } from '../../shared/use-mounted';
-import { useLanguageCode, useStrings } from '../../shared/use-strings';
+import { useSends } from '../../shared/use-sends';
+import { useStrings } from '../../shared/use-strings';
 import { ErrorText } from '../../widgets/error-text';
 import { ModalDialog } from '../../widgets/modal-dialog';
 
@@ -27,33 +26,18 @@ export function ProblemDialog({
   onClose: (unsent: string) => void;
 }) {
   const s = useStrings();
-  const code = useLanguageCode();
-  const shown = useMounted();
   const [text, setText] = useState(initial);
-  const [error, setError] = useState<string | undefined>();
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const sends = useSends();
+  const { busy, failure: error } = sends;
 
   const submit = async () => {
-    if (running.current) return;
+    if (busy) return;
     const report = problemToSend(text);
     if (report === undefined) {
       onClose('');
       return;
     }
-    running.current = true;
-    setBusy(true);
-    setError(undefined);
-    try {
-      await send(report);
-    } catch (failure) {
-      if (shown()) setError(errorText(failure, code));
-      // Anything but a refusal or a lost connection is also the crash reporter's.
-      if (!(failure instanceof ApiError)) throw failure;
-    } finally {
-      running.current = false;
-      if (shown()) setBusy(false);
-    }
+    await sends.run('report', () => send(report), true);
   };
 
   const cancel = () => onClose(error === undefined ? '' : text);
