@@ -15,8 +15,9 @@ const member = (id: number): JsonMap => ({ data: { id, name: `M${id}`, phone: '0
 function keptWith(options: { maxChars?: number; clock?: { now: number } } = {}) {
   const storage = new MemoryKeptStorage();
   const clock = options.clock ?? { now: Date.UTC(2026, 11, 21, 4, 42) };
-  const kept = new KeptAnswers(storage, ME, { maxChars: options.maxChars, now: () => clock.now });
-  return { storage, kept, clock };
+  const open = () => new KeptAnswers(storage, ME, { maxChars: options.maxChars, now: () => clock.now });
+  // The app started again over the same storage: nothing is held in memory.
+  return { storage, kept: open(), clock, reopen: open };
 }
 
 describe('kept answers', () => {
@@ -89,14 +90,14 @@ describe('kept answers', () => {
     ['under another key', (text) => text.replace('/training/wallet', '/training/other')],
     ['without a body', (text) => text.replace('"body"', '"bode"')],
   ])('drops an answer whose stored text is %s', async (_, spoil) => {
-    const { kept, storage } = keptWith();
+    const { kept, storage, reopen } = keptWith();
     await kept.keep('bn', ME, member(1));
     await kept.keep('bn', '/training/wallet', { data: { balance: 1 } });
     const [name] = [...storage.texts.keys()].filter(
       (n) => n !== 'index' && storage.texts.get(n)!.includes('wallet'),
     );
     storage.texts.set(name!, spoil(storage.texts.get(name!)!));
-    expect(await kept.get('bn', '/training/wallet')).toBeUndefined();
+    expect(await reopen().get('bn', '/training/wallet')).toBeUndefined();
     expect(storage.texts.has(name!)).toBe(false);
   });
 
@@ -118,13 +119,19 @@ describe('kept answers', () => {
   });
 
   it('decodes an answer read again only once, and never hands out an older one than kept', async () => {
-    const { kept, storage } = keptWith();
-    await kept.keep('bn', ME, member(1));
-    await kept.keep('bn', '/training/wallet', { data: { balance: 1 } });
+    const { kept: before, storage, reopen } = keptWith();
+    await before.keep('bn', ME, member(1));
+    const body = { data: { balance: 1 } };
+    await before.keep('bn', '/training/wallet', body);
     const reads = jest.spyOn(storage, 'read');
+    // What was just kept needs no reading back, and can no longer be changed by its sender.
+    expect((await before.get('bn', '/training/wallet'))?.body).toBe(body);
+    expect(Object.isFrozen(body.data)).toBe(true);
+    expect(reads).not.toHaveBeenCalled();
+    const kept = reopen();
     await kept.get('bn', '/training/wallet');
     await kept.get('bn', '/training/wallet');
-    expect(reads).toHaveBeenCalledTimes(1);
+    expect(reads).toHaveBeenCalledTimes(2);
     await kept.keep('bn', '/training/wallet', { data: { balance: 2 } });
     expect((await kept.get('bn', '/training/wallet'))?.body).toEqual({ data: { balance: 2 } });
     await kept.wipe();
@@ -132,13 +139,52 @@ describe('kept answers', () => {
   });
 
   it('counts a storage that fails as nothing kept, and never fails its caller', async () => {
-    const { kept, storage } = keptWith();
+    const { kept, storage, reopen } = keptWith();
     await kept.keep('bn', ME, member(1));
-    storage.read = () => Promise.reject(new Error('disk'));
+    const index = storage.texts.get('index');
+    storage.read = (name) => (name === 'index' ? Promise.resolve(index) : Promise.reject(new Error('disk')));
     storage.write = () => Promise.reject(new Error('full'));
     await expect(kept.keep('bn', '/training/x', { data: 1 })).resolves.toBeUndefined();
-    await expect(kept.get('bn', ME)).resolves.toBeUndefined();
+    await expect(kept.get('bn', '/training/x')).resolves.toBeUndefined();
+    await expect(reopen().get('bn', ME)).resolves.toBeUndefined();
   });
+});
+
+it('writes an answer kept soon only when idle, with the same outcome as keeping it at once', async () => {
+  const storage = new MemoryKeptStorage();
+  const idle: (() => void)[] = [];
+  const clock = { now: 1_000 };
+  const kept = new KeptAnswers(storage, ME, { now: () => clock.now, idle: { soon: (w) => idle.push(w) } });
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const stored = () => [...storage.texts.values()].filter((t) => t.includes('/training/'));
+
+  // The member's own answer is kept at once; another one waits for the idle moment.
+  kept.keepSoon('bn', ME, member(1));
+  kept.keepSoon('bn', '/training/course/1', { data: { n: 1 } });
+  clock.now = 2_000;
+  kept.keepSoon('bn', '/training/course/2', { data: { n: 2 } });
+  await settled();
+  expect(await kept.owner()).toBe(1);
+  expect(stored()).toHaveLength(1);
+  expect(idle).toHaveLength(1);
+
+  // Read before the idle moment, the answer is already there, saved when it came.
+  expect((await kept.get('bn', '/training/course/1'))?.savedAt).toEqual(new Date(1_000));
+  idle.splice(0).forEach((work) => work());
+  expect((await kept.get('bn', '/training/course/2'))?.body).toEqual({ data: { n: 2 } });
+
+  // A wipe, a forget or another member takes what is still waiting with it.
+  kept.keepSoon('bn', '/training/course/3', { data: { n: 3 } });
+  await kept.forget('bn', '/training/course/3');
+  kept.keepSoon('bn', '/training/course/4', { data: { n: 4 } });
+  await kept.keep('bn', ME, member(2));
+  kept.keepSoon('bn', '/training/course/5', { data: { n: 5 } });
+  await kept.wipe();
+  idle.splice(0).forEach((work) => work());
+  await settled();
+  await kept.keep('bn', ME, member(2));
+  for (const n of [3, 4, 5]) expect(await kept.get('bn', `/training/course/${n}`)).toBeUndefined();
+  expect(stored()).toHaveLength(1);
 });
 
 describe('the clients over kept answers', () => {

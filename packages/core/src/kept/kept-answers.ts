@@ -3,6 +3,7 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
 import { type JsonMap, int, isJsonObject } from '../json/read';
 
+import { type IdleScheduler } from '../platform/idle-types';
 import { type KeptStorage } from '../platform/kept-storage-types';
 
 /** A reading request's last good answer, as the service sent it. */
@@ -17,6 +18,8 @@ export interface KeptAnswersOptions {
   /** Older answers are not shown (and are dropped when met). */
   maxAgeMs?: number;
   now?: () => number;
+  /** When the answers passed to `keepSoon` are written. */
+  idle?: IdleScheduler;
 }
 
 /** A few megabytes: a walk through every tab of a busy member is well under one. */
@@ -76,11 +79,22 @@ export class KeptAnswers {
   /**
    * The answers read lately, decoded: a trainee goes back and forth between tabs, and decoding a
    * long answer (a card's thousands of movements) again each time costs more than showing it.
-   * Frozen, so no reader can change what the next one gets.
+   * Frozen, so no reader can change what the next one gets. Each with its body's text, so an
+   * answer kept again unchanged keeps the same decoded body (and whatever was read from it).
    */
-  private readonly decoded = new Map<string, KeptAnswer>();
+  private readonly decoded = new Map<string, { answer: KeptAnswer; bodyText: string | undefined }>();
   // One operation at a time, so an eviction never races a write or a wipe.
   private queue: Promise<unknown> = Promise.resolve();
+  /**
+   * Answers to keep once the app is idle, by language and path, in the order they came. Every
+   * other operation first takes those that bear on it, so the outcome is as if each had been
+   * kept the moment it came.
+   */
+  private readonly waiting = new Map<
+    string,
+    { language: string; path: string; body: JsonMap; savedAt: number }
+  >();
+  private readonly idle: IdleScheduler | undefined;
 
   constructor(
     private readonly storage: KeptStorage,
@@ -91,10 +105,12 @@ export class KeptAnswers {
     this.maxChars = options.maxChars ?? KEPT_MAX_CHARS;
     this.maxAgeMs = options.maxAgeMs ?? KEPT_MAX_AGE_MS;
     this.now = options.now ?? Date.now;
+    this.idle = options.idle;
   }
 
   /** The kept answer of a request, if there is a sound one of this member, young enough. */
   get(language: string, path: string): Promise<KeptAnswer | undefined> {
+    if (this.waiting.has(waitingKey(language, path))) this.keepWaiting();
     return this.serial(async () => {
       const index = await this.loaded();
       if (index.owner === undefined) return undefined;
@@ -107,20 +123,20 @@ export class KeptAnswers {
         return undefined;
       }
       const recent = this.decoded.get(name);
-      if (recent !== undefined && recent.savedAt.getTime() === meta[0]) {
+      if (recent !== undefined && recent.answer.savedAt.getTime() === meta[0]) {
         // Most recently used last, so the oldest is the one that goes.
         this.decoded.delete(name);
         this.decoded.set(name, recent);
-        return recent;
+        return recent.answer;
       }
-      const answer = readEntry(await this.attempt(() => this.storage.read(name)), key);
+      const text = await this.attempt(() => this.storage.read(name));
+      const answer = readEntry(text, key);
       if (answer === undefined) {
         await this.drop(index, name);
         return undefined;
       }
-      deepFreeze(answer.body);
-      this.decoded.set(name, answer);
-      if (this.decoded.size > DECODED_KEPT) this.decoded.delete(this.decoded.keys().next().value as string);
+      const prefix = entryPrefix(key, meta[0]);
+      this.remember(name, answer, text!.startsWith(prefix) ? text!.slice(prefix.length, -1) : undefined);
       return answer;
     });
   }
@@ -130,34 +146,78 @@ export class KeptAnswers {
    * answers these are: another member's answer first removes everything kept before it.
    */
   keep(language: string, path: string, body: JsonMap): Promise<void> {
-    return this.serial(async () => {
-      const index = await this.loaded();
-      if (path === this.memberPath) {
-        const id = memberId(body);
-        if (id === undefined) return;
-        if (index.owner !== id) await this.clearAll(index, id);
-      }
-      if (index.owner === undefined) return;
-      const key = keyText(index.owner, language, path);
-      const name = nameOf(key);
-      const savedAt = this.now();
-      const text = JSON.stringify({ key, at: savedAt, body });
-      // One answer larger than a quarter of the room would push out too much else.
-      if (text.length > this.maxChars / 4) {
-        if (index.entries.has(name)) await this.drop(index, name);
-        return;
-      }
-      index.entries.delete(name);
-      this.decoded.delete(name);
-      this.evict(index, text.length);
-      const written = await this.attempt(() => this.storage.write(name, text).then(() => true));
-      if (written === true) index.entries.set(name, [savedAt, text.length]);
-      await this.saveIndex(index);
-    });
+    this.keepWaiting();
+    const savedAt = this.now();
+    return this.serial(() => this.write(language, path, body, savedAt));
+  }
+
+  /**
+   * Keeps an answer once the app is idle: writing a long answer takes a while, and an answer comes
+   * just as its screen draws and the trainee starts to scroll. The member's own answer, which says
+   * whose answers these are, is kept at once.
+   */
+  keepSoon(language: string, path: string, body: JsonMap): void {
+    if (this.idle === undefined || path === this.memberPath) {
+      void this.keep(language, path, body);
+      return;
+    }
+    const key = waitingKey(language, path);
+    const first = this.waiting.size === 0;
+    // A later answer to the same request takes the place of the earlier one, and the last place.
+    this.waiting.delete(key);
+    this.waiting.set(key, { language, path, body, savedAt: this.now() });
+    if (first) this.idle.soon(() => this.keepWaiting());
+  }
+
+  private keepWaiting(): void {
+    const all = [...this.waiting.values()];
+    this.waiting.clear();
+    for (const { language, path, body, savedAt } of all)
+      void this.serial(() => this.write(language, path, body, savedAt));
+  }
+
+  private async write(language: string, path: string, body: JsonMap, savedAt: number): Promise<void> {
+    const index = await this.loaded();
+    if (path === this.memberPath) {
+      const id = memberId(body);
+      if (id === undefined) return;
+      if (index.owner !== id) await this.clearAll(index, id);
+    }
+    if (index.owner === undefined) return;
+    const key = keyText(index.owner, language, path);
+    const name = nameOf(key);
+    const bodyText = JSON.stringify(body);
+    // The same text as JSON.stringify({ key, at, body }) gives, with the body's text at hand.
+    const text = `${entryPrefix(key, savedAt)}${bodyText}}`;
+    // One answer larger than a quarter of the room would push out too much else.
+    if (text.length > this.maxChars / 4) {
+      if (index.entries.has(name)) await this.drop(index, name);
+      return;
+    }
+    const before = this.decoded.get(name);
+    index.entries.delete(name);
+    this.decoded.delete(name);
+    this.evict(index, text.length);
+    const written = await this.attempt(() => this.storage.write(name, text).then(() => true));
+    if (written === true) {
+      index.entries.set(name, [savedAt, text.length]);
+      // What was written is what a read would decode: the next visit needs no decoding at all.
+      // Freezing the service's answer is safe: the screens read kept answers, frozen, already.
+      const same = before !== undefined && before.bodyText === bodyText;
+      this.remember(name, { body: same ? before.answer.body : body, savedAt: new Date(savedAt) }, bodyText);
+    }
+    await this.saveIndex(index);
+  }
+
+  private remember(name: string, answer: KeptAnswer, bodyText: string | undefined): void {
+    deepFreeze(answer.body);
+    this.decoded.set(name, { answer, bodyText });
+    if (this.decoded.size > DECODED_KEPT) this.decoded.delete(this.decoded.keys().next().value as string);
   }
 
   /** Drops one answer: it no longer reads as its record. */
   forget(language: string, path: string): Promise<void> {
+    this.waiting.delete(waitingKey(language, path));
     return this.serial(async () => {
       const index = await this.loaded();
       if (index.owner === undefined) return;
@@ -168,6 +228,7 @@ export class KeptAnswers {
 
   /** Removes every kept answer and forgets the member. */
   wipe(): Promise<void> {
+    this.waiting.clear();
     return this.serial(async () => {
       const index = await this.loaded();
       await this.clearAll(index, undefined);
@@ -257,6 +318,10 @@ function deepFreeze(value: unknown): void {
   Object.freeze(value);
   for (const inner of Object.values(value)) deepFreeze(inner);
 }
+
+const waitingKey = (language: string, path: string): string => `${language}\n${path}`;
+
+const entryPrefix = (key: string, at: number): string => `{"key":${JSON.stringify(key)},"at":${at},"body":`;
 
 function keyText(owner: number, language: string, path: string): string {
   return `${owner}\n${language}\n${path}`;

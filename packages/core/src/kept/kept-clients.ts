@@ -28,7 +28,8 @@ export function keptPath(path: string, query?: Record<string, string>): string {
 /**
  * The service client that also keeps each good answer to a reading request of the app (paths
  * under "/training/"), for the screens to show when the service cannot be reached. It sends
- * exactly what the plain client sends; keeping happens beside the answer, never in its way.
+ * exactly what the plain client sends; keeping happens beside the answer, never in its way (once
+ * the app is idle, not while the answer is being drawn).
  */
 export class KeepingApiClient extends ApiClient {
   constructor(
@@ -45,7 +46,7 @@ export class KeepingApiClient extends ApiClient {
   override async get(path: string, opts: { query?: Record<string, string> } = {}): Promise<JsonMap> {
     const body = await super.get(path, opts);
     if (path.startsWith(this.app('')))
-      void this.kept.keep(this.languageCode, keptPath(path, opts.query), body);
+      this.kept.keepSoon(this.languageCode, keptPath(path, opts.query), body);
     return body;
   }
 }

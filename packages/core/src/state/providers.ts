@@ -9,6 +9,7 @@ import { type ApiConfig } from '../config';
 import { KeepingApiClient, KeptAnswers, KeptApiClient } from '../kept';
 import { type Me } from '../models/me';
 import { createKeptStorage } from '../platform/kept-storage';
+import { idleScheduler } from '../platform/idle';
 import { openExternally } from '../platform/open-externally';
 import { secureStorage } from '../platform/secure-storage';
 import { type Launcher, makeLauncher } from '../security/link';
@@ -35,7 +36,10 @@ export const keptStorageProvider = computedEntry(() => createKeptStorage());
 
 /** The last good answers of the reading requests, for one member at a time. */
 export const keptAnswersProvider = computedEntry<KeptAnswers>(
-  (get) => new KeptAnswers(get(keptStorageProvider), `/${get(apiConfigProvider).app.name}/me`),
+  (get) =>
+    new KeptAnswers(get(keptStorageProvider), `/${get(apiConfigProvider).app.name}/me`, {
+      idle: idleScheduler,
+    }),
 );
 
 /** The token's removal takes the member's kept answers with it. */
