@@ -6,6 +6,7 @@ import {
   int,
   intOr,
   maps,
+  readList,
   num,
   obj,
   optBool,
@@ -119,5 +120,34 @@ describe('ISO dates', () => {
   it('reads missing and null as absent', () => {
     expect(date({}, 'd')).toBeUndefined();
     expect(date({ d: null }, 'd')).toBeUndefined();
+  });
+});
+
+describe('readList', () => {
+  const readN = jest.fn((m: JsonMap) => Object.freeze({ n: int(m, 'n') }));
+  beforeEach(() => readN.mockClear());
+
+  it('reads a frozen list once for each reader, and any other list every time', () => {
+    const frozen = Object.freeze({
+      items: Object.freeze([Object.freeze({ n: 1 }), Object.freeze({ n: 2 })]),
+    });
+    const first = readList(frozen, 'items', readN);
+    expect(first).toEqual([{ n: 1 }, { n: 2 }]);
+    expect(readList(frozen, 'items', readN)).toBe(first);
+    expect(readN).toHaveBeenCalledTimes(2);
+    expect(Object.isFrozen(first)).toBe(true);
+
+    const open = { items: [{ n: 1 }] };
+    readList(open, 'items', readN);
+    readList(open, 'items', readN);
+    expect(readN).toHaveBeenCalledTimes(4);
+  });
+
+  it('fails as maps fails, and keeps nothing from a failed reading', () => {
+    const bad = Object.freeze({ items: Object.freeze([Object.freeze({ n: 'x' })]) });
+    expect(() => readList(bad, 'items', readN)).toThrow(ParseFailure);
+    expect(() => readList(bad, 'items', readN)).toThrow(ParseFailure);
+    expect(() => readList({ items: 3 }, 'items', readN)).toThrow(ParseFailure);
+    expect(readList({}, 'items', readN)).toEqual([]);
   });
 });

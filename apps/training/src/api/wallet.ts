@@ -5,13 +5,13 @@ import {
   int,
   intOr,
   localTime,
-  maps,
   optInt,
   optNum,
   optText,
   text,
   faceEntry,
   readAnswer,
+  readList,
   FrozenRecord,
 } from '@orlanta/core';
 
@@ -86,7 +86,7 @@ export class WalletInfo extends FrozenRecord<FieldsOf<WalletInfo>> {
       topup_url: text(map, 'topup_url'),
       encashable: intOr(map, 'encashable', 0),
       encash_bkash_fee_percent: optNum(map, 'encash_bkash_fee_percent') ?? 0,
-      movements: maps(map, 'movements').map(WalletMovement.fromJson),
+      movements: readList(map, 'movements', WalletMovement.fromJson),
     });
   }
 }

@@ -151,6 +151,26 @@ export function maps(map: JsonMap, key: string): JsonMap[] {
   });
 }
 
+const listsRead = new WeakMap<object, WeakMap<object, readonly unknown[]>>();
+
+/**
+ * A list of objects read element by element with `read` (as `maps`, then `read` on each). A
+ * frozen list (a kept answer's) cannot change, so what was read from it is handed out again: a
+ * trainee going back to a card of thousands of movements is not made to wait for them all to be
+ * read once more. `read` must give frozen records; the result is frozen.
+ */
+export function readList<T>(map: JsonMap, key: string, read: (element: JsonMap) => T): readonly T[] {
+  const v = map[key];
+  if (!Array.isArray(v) || !Object.isFrozen(v)) return maps(map, key).map(read);
+  const byReader = listsRead.get(v) ?? new WeakMap<object, readonly unknown[]>();
+  const known = byReader.get(read);
+  if (known !== undefined) return known as readonly T[];
+  const records = Object.freeze(maps(map, key).map(read));
+  byReader.set(read, records);
+  listsRead.set(v, byReader);
+  return records;
+}
+
 /** List whose elements are taken by their text form; missing/null is empty. */
 export function texts(map: JsonMap, key: string): string[] {
   const v = map[key];
