@@ -7,7 +7,7 @@ import { cpuSlowdown, median } from './start-up.mjs';
 export const sizes = { catalogue: [10, 500], course: [10, 300] };
 // Scrolls to the end of each large list, each in a fresh page; the frames are noisy on a shared
 // machine, so the median of these is printed with its spread.
-const scrollRuns = Number(process.env.BENCH_SCROLL_RUNS ?? 5);
+const scrollRuns = Number(process.env.BENCH_SCROLL_RUNS ?? 9);
 // At most this share of the frames of a scroll to the end may be dropped.
 const droppedAim = 0.05;
 
