@@ -9,7 +9,7 @@ import {
 } from '@orlanta/core';
 import { Text } from 'react-native';
 
-import { AppShell, type ShellTab, earlyRequest, lazyScreen, useRequest } from '../src';
+import { AppShell, type ShellTab, earlyRequest, lazyScreen, useOpenPage, useRequest } from '../src';
 import { act, fireEvent, renderWithApp, screen } from '../src/testing';
 
 const config = new ApiConfig({
@@ -63,5 +63,40 @@ describe("a tab's first request", () => {
     fireEvent.press(screen.getByTestId('tab-classes'));
     expect(await screen.findByText('two classes')).toBeTruthy();
     expect(classes).toHaveBeenCalledTimes(2);
+  });
+
+  it('of a page leaves with the tap that opens it, and the page takes it up', async () => {
+    const face = faceEntry(() => ({ concerns: async () => 'one concern' }));
+    const concerns = jest.fn(async () => 'one concern');
+    const list = earlyRequest(face, (api) => api.concerns());
+    let codeArrives: () => void = () => undefined;
+    const code = new Promise<void>((resolve) => (codeArrives = resolve));
+
+    function Concerns() {
+      const listed = useRequest(list.face, list.load, [], { early: list });
+      return <Text testID="concerns">{listed.value ?? 'waiting'}</Text>;
+    }
+    const ConcernsPage = lazyScreen<object>(async () => {
+      await code;
+      return Concerns;
+    });
+    function Account() {
+      const open = useOpenPage(ConcernsPage, () => undefined, list);
+      return (
+        <Text testID="my-concerns" onPress={() => open({})}>
+          Concerns
+        </Text>
+      );
+    }
+    const tabs: ShellTab[] = [{ icon: 'account', label: { en: 'Account', bn: 'অ্যাকাউন্ট' }, screen: Account }];
+    renderWithApp(<AppShell title="Orlanta Training" me={me} tabs={tabs} />, {
+      overrides: [override(apiConfigProvider, config), override(face, { concerns })],
+    });
+
+    fireEvent.press(screen.getByTestId('my-concerns'));
+    expect(concerns).toHaveBeenCalledTimes(1);
+    await act(async () => codeArrives());
+    expect(await screen.findByText('one concern')).toBeTruthy();
+    expect(concerns).toHaveBeenCalledTimes(1);
   });
 });

@@ -154,10 +154,10 @@ export function maps(map: JsonMap, key: string): JsonMap[] {
 const listsRead = new WeakMap<object, WeakMap<object, readonly unknown[]>>();
 
 /**
- * A list of objects read element by element with `read` (as `maps`, then `read` on each). A
+ * A list of objects, each read by the reader given (as `maps` and then the reader on each). A
  * frozen list (a kept answer's) cannot change, so what was read from it is handed out again: a
  * trainee going back to a card of thousands of movements is not made to wait for them all to be
- * read once more. `read` must give frozen records; the result is frozen.
+ * read once more. The reader must give frozen records; the result is frozen.
  */
 export function readList<T>(map: JsonMap, key: string, read: (element: JsonMap) => T): readonly T[] {
   const v = map[key];

@@ -9,7 +9,7 @@ import { type CertificateItem } from '../../api';
 import { EmptyLine } from './card-content';
 import { CertificateCard, JobsCard } from './certificate-cards';
 import { CertificateSheet } from './certificate-sheet';
-import { myCertificates } from './certificates-requests';
+import { myCertificates, openJobs } from './certificates-requests';
 import { certificateTexts } from './certificates-texts';
 import { JobsScreen } from './jobs-screen';
 
@@ -28,7 +28,8 @@ export function CertificatesScreen() {
   const openAddress = useCallback((url: string) => void launch(url), [launch]);
 
   // The list does not change on the jobs pages, so it is not asked again when they close.
-  const openJobs = useOpenPage(JobsScreen, noReload);
+  // The page's reading leaves with the tap.
+  const openJobsPage = useOpenPage(JobsScreen, noReload, openJobs);
   const openSheet = useCallback((cert: CertificateItem) => setSheet(cert), []);
   const renderCert = useCallback(
     ({ item }: { item: CertificateItem }) => <CertificateCard cert={item} t={t} onOpen={openSheet} />,
@@ -46,7 +47,7 @@ export function CertificatesScreen() {
             renderItem={renderCert}
             ListHeaderComponent={
               <>
-                <JobsCard t={t} onOpen={() => openJobs({})} />
+                <JobsCard t={t} onOpen={() => openJobsPage({})} />
                 {list.length === 0 ? (
                   <EmptyLine text={t.noCertificates} padding={32} testID="certs-empty" />
                 ) : null}

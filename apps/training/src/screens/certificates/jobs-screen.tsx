@@ -15,19 +15,15 @@ import {
 import { useCallback, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { type JobApplicationItem, type JobSummary, jobsApiProvider } from '../../api';
+import { type JobApplicationItem, jobsApiProvider } from '../../api';
 
 import { EmptyLine } from './card-content';
 import { confirmation } from './certificates-logic';
+import { openJobs } from './certificates-requests';
 import { certificateTexts } from './certificates-texts';
 import { JobScreen } from './job-screen';
 import { ApplicationCard, JobCard } from './jobs-cards';
 import { WithdrawDialog } from './withdraw-dialog';
-
-interface JobsAndApplications {
-  jobs: JobSummary[];
-  applications: JobApplicationItem[];
-}
 
 interface Asking {
   application: JobApplicationItem;
@@ -43,16 +39,8 @@ export function JobsScreen(_props: PageProps) {
   const say = useSay();
   const shown = useMounted();
 
-  // One after the other: the applications are asked only once the jobs have answered.
-  const load = useRequest(
-    jobsApiProvider,
-    async (api): Promise<JobsAndApplications> => {
-      const jobs = await api.jobs();
-      const applications = await api.jobApplications();
-      return { jobs, applications };
-    },
-    [],
-  );
+  // Taken up from the tap that opened the page (the jobs, then the applications).
+  const load = useRequest(openJobs.face, openJobs.load, [], { early: openJobs });
   const { reload } = load;
 
   const [asking, setAsking] = useState<Asking | undefined>(undefined);

@@ -1,4 +1,4 @@
-import { type DeletionRequest, authRepositoryProvider } from '@orlanta/core';
+import { type DeletionRequest, type OrlantaCardInfo, authRepositoryProvider } from '@orlanta/core';
 
 import { earlyRequest } from '../../shared/early-request';
 
@@ -12,6 +12,16 @@ export const phones = earlyRequest(authRepositoryProvider, (repo) => repo.device
 export const deletionState = earlyRequest(authRepositoryProvider, async (repo): Promise<DeletionState> => ({
   open: await repo.deletionRequest(),
 }));
+
+/** The member card page's reading, sent when the page is opened from the tab. */
+export const issuedCard = earlyRequest(authRepositoryProvider, async (repo): Promise<Issued> => ({
+  card: await repo.card(),
+}));
+
+/** The card as an answer of its own: no card yet is an answer too, not a wait. */
+export interface Issued {
+  card: OrlantaCardInfo | undefined;
+}
 
 /** Sends both, phones first, as the tab's screen asks for them. */
 export function startAccountRequests(registry: Parameters<typeof phones.start>[0]): void {

@@ -10,6 +10,9 @@ import { OrlantaCard } from '../../widgets/controls';
 import { Heading } from '../../widgets/heading';
 import { ListRow } from '../../widgets/list-row';
 
+import { concernList } from '../concerns/concerns-requests';
+
+import { issuedCard } from './account-requests';
 import { accountTexts } from './account-texts';
 import { DeleteAccountCard } from './delete-account-card';
 import { DeleteDialog } from './delete-dialog';
@@ -39,8 +42,9 @@ export function AccountScreen({ me }: { me: Me }) {
   // A report that could not be sent comes back into the field the next time.
   const unsent = useRef('');
 
-  const openCard = useOpenPage(OrlantaCardPage, nothing);
-  const openConcerns = useOpenPage(ConcernsPage, nothing);
+  // Each page's reading leaves with the tap, beside the fetch of the page's code.
+  const openCard = useOpenPage(OrlantaCardPage, nothing, issuedCard);
+  const openConcerns = useOpenPage(ConcernsPage, nothing, concernList);
 
   const report = async (text: string) => {
     await account.reportProblem(text);

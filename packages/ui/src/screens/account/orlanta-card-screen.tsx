@@ -1,4 +1,4 @@
-import { type OrlantaCardInfo, authRepositoryProvider, cardPhotoUri } from '@orlanta/core';
+import { type OrlantaCardInfo, cardPhotoUri } from '@orlanta/core';
 import { useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
@@ -14,12 +14,8 @@ import { Heading } from '../../widgets/heading';
 import { QrCode } from '../../widgets/qr-code';
 
 import { cardDay, cardNotice } from './account-logic';
+import { issuedCard } from './account-requests';
 import { type AccountTexts, accountTexts } from './account-texts';
-
-/** The card as an answer of its own: no card yet is an answer too, not a wait. */
-interface Issued {
-  card: OrlantaCardInfo | undefined;
-}
 
 /** The holder's photo, or the grey placeholder when there is none or it cannot be shown. */
 function Photo({ photo, t }: { photo: string | undefined; t: AccountTexts }) {
@@ -133,11 +129,7 @@ function CardView({ card, t }: { card: OrlantaCardInfo; t: AccountTexts }) {
 export function OrlantaCardScreen(_props: PageProps<undefined>) {
   const t = useTexts(accountTexts);
   usePageTitle(t.cardTitle);
-  const issued = useRequest(
-    authRepositoryProvider,
-    async (repo): Promise<Issued> => ({ card: await repo.card() }),
-    [],
-  );
+  const issued = useRequest(issuedCard.face, issuedCard.load, [], { early: issuedCard });
   return (
     <View style={styles.page} testID="card-screen">
       <RequestArea

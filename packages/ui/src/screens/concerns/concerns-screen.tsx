@@ -1,4 +1,4 @@
-import { type Concern, type ConcernList, type ConcernOptions, concernsApiProvider } from '@orlanta/core';
+import { type Concern, type ConcernList, type ConcernOptions } from '@orlanta/core';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
@@ -13,6 +13,7 @@ import { useTexts } from '../../shared/use-strings';
 import { textStyles } from '../../theme/tones';
 import { ListRow } from '../../widgets/list-row';
 
+import { concernList } from './concerns-requests';
 import { concernLine, concernTitle } from './concern-logic';
 import { ConcernFormScreen, type ConcernFormParams } from './concern-form-screen';
 import { ConcernScreen, type ConcernScreenParams } from './concern-screen';
@@ -57,7 +58,7 @@ export function ConcernsScreen(_props: PageProps<undefined>) {
   usePageTitle(t.title);
   const say = useSay();
   const shown = useMounted();
-  const load = useRequest(concernsApiProvider, (api): Promise<ConcernList> => api.list(), []);
+  const load = useRequest(concernList.face, concernList.load, [], { early: concernList });
   const { reload } = load;
   const openThread = useOpenPage<ConcernScreenParams>(ConcernScreen, reload);
   // A thread opened from what the phone kept says so, as this list does.
