@@ -9,7 +9,15 @@ import {
 } from '@orlanta/core';
 import { Text } from 'react-native';
 
-import { AppShell, type ShellTab, earlyRequest, lazyScreen, useOpenPage, useRequest } from '../src';
+import {
+  AppShell,
+  type PageProps,
+  type ShellTab,
+  earlyRequest,
+  lazyScreen,
+  useOpenPage,
+  useRequest,
+} from '../src';
 import { act, fireEvent, renderWithApp, screen } from '../src/testing';
 
 const config = new ApiConfig({
@@ -76,14 +84,14 @@ describe("a tab's first request", () => {
       const listed = useRequest(list.face, list.load, [], { early: list });
       return <Text testID="concerns">{listed.value ?? 'waiting'}</Text>;
     }
-    const ConcernsPage = lazyScreen<object>(async () => {
+    const ConcernsPage = lazyScreen<PageProps<undefined>>(async () => {
       await code;
       return Concerns;
     });
     function Account() {
       const open = useOpenPage(ConcernsPage, () => undefined, list);
       return (
-        <Text testID="my-concerns" onPress={() => open({})}>
+        <Text testID="my-concerns" onPress={() => open(undefined)}>
           Concerns
         </Text>
       );
