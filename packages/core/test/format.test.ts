@@ -1,3 +1,6 @@
+import { format as generalFormat } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
+
 import { formatAmount, formatDate, formatPoints, formatTaka } from '../src/format';
 
 describe('formatting', () => {
@@ -7,6 +10,28 @@ describe('formatting', () => {
     ['EEE d MMM', 'Wed 5 Mar'],
     ['h:mm a', '2:07 PM'],
   ])('%s', (pattern, text) => expect(formatDate(date, pattern)).toBe(text));
+
+  it('writes every pattern of the app as the general formatter does, at every hour of the year', () => {
+    const patterns = [
+      'EEE d MMM yyyy',
+      'EEE d MMM',
+      'EEE d MMM, h:mm a',
+      'd MMM yyyy',
+      'd MMM',
+      'd MMM, h:mm a',
+      'h:mm a',
+      'yyyy-MM-dd HH:mm',
+      // Not among the fast ones: handed to the general formatter.
+      "do 'of' MMMM",
+      'MMMM d, yyyy',
+    ];
+    const dates = [new Date(99, 0, 1, 0, 5), new Date(2026, 11, 31, 23, 59)];
+    dates[0]!.setFullYear(99);
+    for (let hour = 0; hour < 366 * 24; hour += 7) dates.push(new Date(2026, 0, 1, hour, hour % 60));
+    for (const pattern of patterns)
+      for (const date of dates)
+        expect(formatDate(date, pattern)).toBe(generalFormat(date, pattern, { locale: enUS }));
+  });
 
   it('gives an empty text for an invalid date', () =>
     expect(formatDate(new Date('x'), 'd MMM yyyy')).toBe(''));
