@@ -47,7 +47,9 @@ export function ClassesScreen() {
             refreshing={false}
             onRefresh={() => void reload()}
             contentContainerStyle={styles.list}
-            initialNumToRender={3}
+            // One class card is taller than a phone's screen: the first is drawn alone, the
+            // next ones right after it, so the tab's first frame waits for one card, not three.
+            initialNumToRender={1}
             windowSize={5}
             testID="classes-list"
           />
