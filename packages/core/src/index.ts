@@ -10,3 +10,4 @@ export * from './state';
 export * from './concerns';
 export * from './kept';
 export * from './format';
+export { requestIdle } from './platform/idle-types';

@@ -1,3 +1,5 @@
+import { requestIdle } from '@orlanta/core';
+
 /**
  * The web build keeps its own files for when the phone has no signal (the service worker written
  * at export, scripts/lib/service-worker.mjs): a reload offline still opens the app, and a tab
@@ -9,6 +11,5 @@ export function keepCodeForOffline(): void {
   const register = () => {
     navigator.serviceWorker.register('/sw.js').catch(() => undefined);
   };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(register, { timeout: 5000 });
-  else setTimeout(register, 2000);
+  requestIdle(register, { latestMs: 5000, fallbackMs: 2000 });
 }

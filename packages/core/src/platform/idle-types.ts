@@ -36,8 +36,19 @@ export function idleQueue(request: (run: () => void) => void): {
   };
 }
 
-/** The platform's idle callback where there is one (browsers, React Native), else a timer. */
-export function requestIdle(run: () => void, fallbackMs: number): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_LATEST_MS });
-  else setTimeout(run, fallbackMs);
+/**
+ * Calls back when the phone has a moment: the platform's idle callback where there is one
+ * (browsers, React Native), within `latestMs` at the latest, else a timer of `fallbackMs`.
+ * Gives the way to call it off.
+ */
+export function requestIdle(
+  run: () => void,
+  { latestMs = IDLE_LATEST_MS, fallbackMs = 50 }: { latestMs?: number; fallbackMs?: number } = {},
+): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run, { timeout: latestMs });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(run, fallbackMs);
+  return () => clearTimeout(handle);
 }

@@ -1,6 +1,6 @@
 import { idleQueue, requestIdle } from './idle-types';
 
-const queue = idleQueue((run) => requestIdle(run, 50));
+const queue = idleQueue((run) => void requestIdle(run));
 
 // A page hidden or left runs what is waiting at once: its storage writes are synchronous, so
 // they land before the page goes.

@@ -1,19 +1,8 @@
+import { requestIdle } from '@orlanta/core';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { type MD3Theme } from 'react-native-paper';
 
 import { type BrandColors, OrlantaTheme } from './theme';
-
-type Later = (run: () => void) => () => void;
-
-// When the phone has a moment, or after a second at the latest.
-const whenIdle: Later = (run) => {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run, { timeout: 1000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(run, 50);
-  return () => clearTimeout(handle);
-};
 
 /**
  * The theme for the brand. Working out a new brand's colour scheme takes a slow phone a good
@@ -31,7 +20,8 @@ export function useBrandTheme(brand: BrandColors | null | undefined): MD3Theme {
   useEffect(() => {
     if (ready) return undefined;
     let gone = false;
-    const cancel = whenIdle(() => {
+    // When the phone has a moment, or after a second at the latest.
+    const cancel = requestIdle(() => {
       OrlantaTheme.prepare(brand).then(
         () => {
           if (!gone) setWorkedOut(key);
