@@ -108,6 +108,15 @@ describe.each(transports)('bad answers over the %s transport', (_name, make) => 
     expect(server.heads).toHaveLength(2);
   });
 
+  // Node's fetch once left this body pending for good, past every limit.
+  it('ends with the network error when a 421 answer is cut short', async () => {
+    const server = await serve((s) =>
+      s.end(Buffer.from(answerHead(421, { 'Content-Length': 22 }) + '{"error":{}}')),
+    );
+    const { client } = clientOver(make, server.baseUrl);
+    await expect(client.get('/x')).rejects.toMatchObject({ code: 'network', status: null });
+  });
+
   it.each([
     ['declared', (s: Socket) => send(s, 200, `"${'a'.repeat(CAP)}"`)],
     [

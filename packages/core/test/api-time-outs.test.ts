@@ -84,6 +84,36 @@ it.each(transports)(
   },
 );
 
+// A fetch that does not end its work on the abort (Node's own leaves a 421 answer's cut-short
+// body pending for good) must still not keep the trainee waiting past the limit.
+const never = () => new Promise<never>(() => undefined);
+it.each([
+  ['the headers', () => never()],
+  ['the body', () => Promise.resolve(new Response(new ReadableStream({ pull: never })))],
+  // React Native's fetch has no body stream and gives the body as text only.
+  [
+    'the body as text',
+    () =>
+      Promise.resolve({
+        status: 200,
+        type: 'basic',
+        url: '',
+        headers: new Headers(),
+        body: null,
+        text: never,
+      } as unknown as Response),
+  ],
+])('a fetch that ignores the abort still ends on the limit while waiting for %s', async (_what, fetch) => {
+  const transport = new FetchTransport({ fetch });
+  const sent = transport.send({
+    method: 'GET',
+    url: 'http://127.0.0.1:9/x',
+    headers: {},
+    receiveTimeoutMs: 200,
+  });
+  await expect(sent).rejects.toMatchObject({ name: 'TransportFailure', timedOut: true });
+});
+
 describe('the Node transport', () => {
   it('gives the TLS handshake only the connect limit', async () => {
     const tls = await localhostCertificate();

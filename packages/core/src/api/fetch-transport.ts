@@ -53,13 +53,15 @@ export class FetchTransport implements HttpTransport {
     let response: Response;
     deadline.arm(untilHeaders, 'No answer in time');
     try {
-      response = await this.fetchFn(request.url, {
-        method: request.method,
-        headers: request.headers,
-        body,
-        redirect: 'manual',
-        signal: controller.signal,
-      });
+      response = await deadline.race(
+        this.fetchFn(request.url, {
+          method: request.method,
+          headers: request.headers,
+          body,
+          redirect: 'manual',
+          signal: controller.signal,
+        }),
+      );
     } catch (e) {
       throw new TransportFailure(deadline.reason ?? describeFailure(e), e, {
         timedOut: deadline.reason !== undefined,
@@ -93,7 +95,7 @@ export class FetchTransport implements HttpTransport {
     );
     let read: string | undefined;
     try {
-      read = await readBody(response, deadline, receiveTimeoutMs, maxBodyBytes, () => whole.reason);
+      read = await readBody(response, deadline, receiveTimeoutMs, maxBodyBytes, whole);
     } finally {
       whole.clear();
     }
@@ -105,11 +107,24 @@ export class FetchTransport implements HttpTransport {
   }
 }
 
+/**
+ * A time limit that aborts the request when it runs out. Not every fetch ends a pending read on
+ * the abort (Node's leaves the body of a 421 answer cut short pending for good), so whatever is
+ * raced against the limit also ends when it runs out.
+ */
 class Deadline {
   private timer: ReturnType<typeof setTimeout> | undefined;
   reason: string | undefined;
+  private readonly passed: Promise<never>;
+  private pass: () => void = () => undefined;
 
-  constructor(private readonly controller: AbortController) {}
+  constructor(private readonly controller: AbortController) {
+    this.passed = new Promise<never>((_resolve, reject) => {
+      this.pass = () => reject(new Error('time limit passed'));
+    });
+    // Nothing may be racing the limit when it runs out.
+    this.passed.catch(() => undefined);
+  }
 
   arm(ms: number | undefined, reason: string): void {
     this.clear();
@@ -117,7 +132,13 @@ class Deadline {
     this.timer = setTimeout(() => {
       this.reason = reason;
       this.controller.abort();
+      this.pass();
     }, ms);
+  }
+
+  /** `work`, or a rejection once the limit has run out, whichever comes first. */
+  race<T>(work: Promise<T>): Promise<T> {
+    return Promise.race([work, this.passed]);
   }
 
   clear(): void {
@@ -132,16 +153,17 @@ async function readBody(
   deadline: Deadline,
   idleMs: number | undefined,
   maxBytes: number | undefined,
-  wholeReason: () => string | undefined,
+  whole: Deadline,
 ): Promise<string | undefined> {
   const reason = 'The answer stopped arriving';
+  const within = <T>(work: Promise<T>) => whole.race(deadline.race(work));
   try {
     // React Native's fetch has no body stream; there the limit covers the whole body,
     // and only a declared length can be refused before the text is held.
     const reader = typeof TextDecoder === 'undefined' ? undefined : response.body?.getReader();
     if (reader === undefined) {
       deadline.arm(idleMs, reason);
-      const text = await response.text();
+      const text = await within(response.text());
       return maxBytes !== undefined && text.length > maxBytes ? undefined : text;
     }
     const decoder = new TextDecoder();
@@ -149,7 +171,7 @@ async function readBody(
     let bytes = 0;
     for (;;) {
       deadline.arm(idleMs, reason);
-      const { done, value } = await reader.read();
+      const { done, value } = await within(reader.read());
       if (done) break;
       bytes += value.byteLength;
       if (maxBytes !== undefined && bytes > maxBytes) {
@@ -161,7 +183,7 @@ async function readBody(
     parts.push(decoder.decode());
     return parts.join('');
   } catch (e) {
-    const late = deadline.reason ?? wholeReason();
+    const late = deadline.reason ?? whole.reason;
     throw new TransportFailure(late ?? describeFailure(e), e, { timedOut: late !== undefined });
   } finally {
     deadline.clear();
