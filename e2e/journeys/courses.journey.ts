@@ -481,3 +481,71 @@ for (const lang of languages) {
     });
   });
 }
+
+test.describe('a long course page', () => {
+  test('a fast scroll draws the lessons where it comes to rest, down to the last one', async ({
+    page,
+    demo,
+    snap,
+  }) => {
+    // The demo's first course, its answer given 300 lessons in ten parts.
+    await page.route('**/training/courses/home-care-basics', async (route) => {
+      const response = await route.fetch();
+      const body = await response.json();
+      const lesson = body.data.sections[0].lessons[1];
+      body.data.sections = Array.from({ length: 10 }, (_, s) => ({
+        title: `Part ${s + 1}`,
+        lessons: Array.from({ length: 30 }, (_, i) => ({
+          ...lesson,
+          id: 9001 + s * 30 + i,
+          title: `Lesson ${s * 30 + i + 1}`,
+        })),
+      }));
+      await route.fulfill({ response, json: body });
+    });
+    await signUp(page, demo, languages[1]!);
+    await byId(page, 'tab-catalog').click();
+    await byId(page, 'course-home-care-basics').click();
+    await expect(byId(page, 'lesson-9001')).toBeVisible();
+
+    /** Scrolls the course page 400 px a frame, far faster than anyone reads, by `distance` px. */
+    const fling = (distance: number) =>
+      page.evaluate((distance) => {
+        let list = document.querySelector('[data-testid="lesson-9001"]')?.parentElement ?? null;
+        while (
+          list &&
+          !(/(auto|scroll)/.test(getComputedStyle(list).overflowY) && list.scrollHeight > list.clientHeight)
+        )
+          list = list.parentElement;
+        const scroller = list!;
+        const end = Math.min(scroller.scrollTop + distance, scroller.scrollHeight - scroller.clientHeight);
+        return new Promise<void>((resolve) => {
+          const step = () => {
+            scroller.scrollTop = Math.min(scroller.scrollTop + 400, end);
+            if (scroller.scrollTop >= end - 1) resolve();
+            else requestAnimationFrame(step);
+          };
+          requestAnimationFrame(step);
+        });
+      }, distance);
+
+    // About 120 lessons down: the rows the scroll passed were never needed, the ones it stops at are.
+    await fling(9000);
+    const inView = () =>
+      page.locator('[data-testid^="lesson-9"]').evaluateAll((rows) =>
+        rows
+          .filter((row) => {
+            const box = row.getBoundingClientRect();
+            const lesson = /^lesson-\d+$/.test(row.getAttribute('data-testid')!);
+            return lesson && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
+          })
+          .map((row) => Number(row.getAttribute('data-testid')!.slice('lesson-'.length))),
+      );
+    await expect.poll(async () => (await inView()).length).toBeGreaterThan(5);
+    expect(Math.min(...(await inView()))).toBeGreaterThan(9050);
+    await snap('long course after a fast scroll');
+
+    await fling(1e6);
+    await expect(byId(page, 'lesson-9300')).toBeInViewport();
+  });
+});

@@ -17,9 +17,11 @@ import {
 import { lessonDetailLine } from './course-logic';
 import { LessonRow, SectionTitle } from './course-rows';
 import { type CourseTexts } from './course-texts';
-import { listScrollView } from './list-scroll';
+import { LaterRow, listScrollView, listWindow } from './list-scroll';
 
 const keyOf = (entry: CourseEntry) => entry.key;
+// Rows drawn with the page itself; the list adds the rest as it scrolls.
+const firstRows = 12;
 
 export interface CourseListProps {
   course: CourseDetail;
@@ -32,8 +34,8 @@ export interface CourseListProps {
 /**
  * A course page's one scrolling column: the header, then every section's title and lessons. The
  * rows' heights are known before they are drawn (see course-layout.ts), so the list never
- * measures one; it keeps about two screens drawn on each side of the one shown and adds a few rows
- * at a time, which is what a cheap phone can afford for a course of hundreds of lessons.
+ * measures one; it keeps a screen or two drawn on each side of the one shown (`listWindow`) and adds
+ * a few rows at a time, which is what a cheap phone can afford for a course of hundreds of lessons.
  */
 export function CourseList({ course, t, onOpenLesson, onEnroll, onEnrollRefused }: CourseListProps) {
   const { width, fontScale } = useWindowDimensions();
@@ -61,7 +63,7 @@ export function CourseList({ course, t, onOpenLesson, onEnroll, onEnrollRefused 
   const getItemLayout = useCallback((_data: unknown, index: number) => layouts[index]!, [layouts]);
 
   const renderEntry = useCallback(
-    ({ item }: { item: CourseEntry }) => {
+    ({ item, index }: { item: CourseEntry; index: number }) => {
       if (item.kind === 'section') {
         const lines = sectionLines(item.title, metrics);
         return (
@@ -74,16 +76,18 @@ export function CourseList({ course, t, onOpenLesson, onEnroll, onEnrollRefused 
         );
       }
       const lines = lessonRowLines(item.lesson.title, metrics);
-      return (
+      const height = lessonRowHeight(lines, hasDetail(item.lesson), metrics);
+      const row = (
         <LessonRow
           lesson={item.lesson}
           access={access}
           lines={lines}
-          height={lessonRowHeight(lines, hasDetail(item.lesson), metrics)}
+          height={height}
           t={t}
           onOpen={onOpenLesson}
         />
       );
+      return index < firstRows ? row : <LaterRow height={height}>{row}</LaterRow>;
     },
     [metrics, access, hasDetail, t, onOpenLesson],
   );
@@ -105,9 +109,9 @@ export function CourseList({ course, t, onOpenLesson, onEnroll, onEnrollRefused 
         />
       }
       contentContainerStyle={styles.content}
-      initialNumToRender={12}
+      initialNumToRender={firstRows}
       maxToRenderPerBatch={4}
-      windowSize={5}
+      windowSize={listWindow}
       renderScrollComponent={listScrollView}
       testID="course-screen"
     />

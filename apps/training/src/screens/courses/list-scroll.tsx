@@ -1,4 +1,4 @@
-import { type ReactElement } from 'react';
+import { type ReactElement, type ReactNode } from 'react';
 import { type ScrollViewProps } from 'react-native';
 
 /**
@@ -8,3 +8,11 @@ import { type ScrollViewProps } from 'react-native';
  */
 export const listScrollView: ((props: ScrollViewProps) => ReactElement<ScrollViewProps>) | undefined =
   undefined;
+
+/** Screens a course page keeps drawn: two on each side of the one shown. */
+export const listWindow = 5;
+
+/** A row the list adds after its first screen: on Android, drawn as it comes. */
+export function LaterRow({ children }: { height: number; children: ReactNode }) {
+  return children;
+}
