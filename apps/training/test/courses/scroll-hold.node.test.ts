@@ -23,7 +23,7 @@ function handClock() {
 }
 
 /** Feeds readings `[ms since the last, offset]` to a hold over a screen of 900 px. */
-function heard(readings: [number, number][], after = restMs) {
+function heard(readings: [number, number][]) {
   const { clock, advance } = handClock();
   const handed: number[] = [];
   const hold = scrollHold<number>((offset) => handed.push(offset), clock);
@@ -32,8 +32,8 @@ function heard(readings: [number, number][], after = restMs) {
     hold.read(offset, offset, 900);
   }
   const before = [...handed];
-  advance(after);
-  return { before, handed, hold, advance };
+  advance(restMs);
+  return { before, handed };
 }
 
 describe('which scroll readings a long list hears', () => {

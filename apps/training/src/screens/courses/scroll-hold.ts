@@ -34,13 +34,12 @@ export interface ScrollHold<E> {
  */
 export function scrollHold<E>(hand: (event: E) => void, clock: HoldClock = pageClock): ScrollHold<E> {
   let last: { offset: number; at: number } | undefined;
-  let held: E | undefined;
+  // The held reading waits in this timer; cancelling it drops the reading.
   let timer: unknown;
 
   const clear = () => {
     if (timer !== undefined) clock.cancel(timer);
     timer = undefined;
-    held = undefined;
   };
 
   return {
@@ -56,11 +55,8 @@ export function scrollHold<E>(hand: (event: E) => void, clock: HoldClock = pageC
         hand(event);
         return;
       }
-      held = event;
       timer = clock.after(() => {
-        const event = held as E;
         timer = undefined;
-        held = undefined;
         hand(event);
       }, restMs);
     },
